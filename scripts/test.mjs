@@ -1,0 +1,54 @@
+// Runs every test: type-check, unit tests, then browser tests against the production build.
+// Sets up what it needs: dependencies when missing, and Chromium.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { ensureChromium } from './chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const cache = path.join(root, '.cache');
+mkdirSync(cache, { recursive: true });
+
+function run(title, cmd, args, env = {}) {
+  console.log(`\n=== ${title}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    console.error(`\n${title} failed.`);
+    summary();
+    process.exit(r.status ?? 1);
+  }
+}
+
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+const installed = path.join(root, 'node_modules', '.package-lock.json');
+if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(path.join(root, 'package-lock.json')).mtimeMs) {
+  run('Installing dependencies', 'npm', ['ci', '--no-audit', '--no-fund']);
+}
+const chromium = ensureChromium();
+
+const counts = { passed: 0, failed: 0, skipped: 0 };
+function summary() {
+  const read = (f) => (existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : null);
+  const unit = read(path.join(cache, 'vitest.json'));
+  if (unit) {
+    counts.passed += unit.numPassedTests ?? 0;
+    counts.failed += unit.numFailedTests ?? 0;
+    counts.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+  }
+  const e2e = read(path.join(cache, 'playwright.json'));
+  if (e2e?.stats) {
+    counts.passed += e2e.stats.expected ?? 0;
+    counts.failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+    counts.skipped += e2e.stats.skipped ?? 0;
+  }
+  console.log(`\n${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+}
+
+for (const f of ['vitest.json', 'playwright.json']) spawnSync('rm', ['-f', path.join(cache, f)]);
+run('Type-check', bin('tsc'), ['--noEmit', '-p', '.']);
+run('Unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${path.join(cache, 'vitest.json')}`]);
+run('Production build', bin('vite'), ['build', '--logLevel', 'warn']);
+run('Browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: path.join(cache, 'playwright.json') });
+summary();

@@ -1,0 +1,45 @@
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-700.css';
+import '@fontsource/poppins/latin-800.css';
+import { AppFrame, runApp, themeFromPalette } from './platform/ui';
+import type { Palette } from './platform/ui';
+import { Dashboard } from './screens/Dashboard';
+import { ProductPage } from './screens/ProductPage';
+
+const primaryPalette: Palette = {
+  base: 0xff000000,
+  shades: {
+    50: 0xffe0e0e0,
+    100: 0xffb3b3b3,
+    200: 0xff808080,
+    300: 0xff4d4d4d,
+    400: 0xff262626,
+    500: 0xfffbad2c,
+    600: 0xff000000,
+    700: 0xff000000,
+    800: 0xff000000,
+    900: 0xff000000,
+  },
+};
+
+/** The app: title, theme, home page and named routes. It holds no state. */
+export function MyApp() {
+  return (
+    <AppFrame
+      title="Yumbra"
+      theme={themeFromPalette(primaryPalette)}
+      home={() => <Dashboard />}
+      routes={{
+        '/dashboard': () => <Dashboard />,
+        '/productPage': () => <ProductPage />,
+      }}
+      supportedLocales={['en-US']}
+    />
+  );
+}
+
+export function main(): void {
+  runApp(<MyApp />);
+}
+
+main();

@@ -1,0 +1,106 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useRef } from 'preact/hooks';
+import { elevationShadow } from './elevation';
+import { prefersReducedMotion } from './metrics';
+import { noteTapOrigin } from './tapOrigin';
+
+export type ButtonShape = 'circle' | { radius: number };
+
+export interface InkButtonProps {
+  onPress: () => void;
+  /** Accessible name, for buttons without visible text. */
+  label?: string;
+  shape?: ButtonShape;
+  /** Fill colour (CSS); transparent for flat, contentless buttons. */
+  color?: string;
+  /** Resting elevation; 0 for a flat button. */
+  elevation?: number;
+  /** Elevation while a finger is down (defaults to the resting one). */
+  pressedElevation?: number;
+  /** Ink colour of the press splash. */
+  splash?: string;
+  /** Duration of shape and elevation changes, ms. */
+  duration?: number;
+  class?: string;
+  style?: JSX.CSSProperties;
+  /** ARIA role other than button (e.g. "tab"), and its selected state. */
+  role?: JSX.AriaRole;
+  selected?: boolean;
+  children?: ComponentChildren;
+}
+
+const DEFAULT_SPLASH = 'rgba(0, 0, 0, 0.14)';
+
+/**
+ * A button with Material-style press feedback: an ink splash spreading from
+ * the finger, clipped to the button's shape, and an elevation shadow that can
+ * change while pressed. The splash layer clips, the button does not, so the
+ * shadow stays visible.
+ */
+export function InkButton(props: InkButtonProps) {
+  const { shape = { radius: 4 }, elevation = 0, duration = 200 } = props;
+  const pressedElevation = props.pressedElevation ?? elevation;
+  const ink = useRef<HTMLSpanElement>(null);
+  const self = useRef<HTMLButtonElement>(null);
+  const radius = shape === 'circle' ? '50%' : `${shape.radius}px`;
+
+  const press = (e: PointerEvent) => {
+    if (e.button !== 0) return;
+    const layer = ink.current;
+    const button = self.current;
+    if (!layer || !button) return;
+    if (pressedElevation !== elevation) button.style.boxShadow = elevationShadow(pressedElevation);
+    const box = layer.getBoundingClientRect();
+    const x = e.clientX - box.left;
+    const y = e.clientY - box.top;
+    const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const drop = document.createElement('span');
+    drop.className = 'ink-drop';
+    drop.style.cssText = `left:${x - reach}px;top:${y - reach}px;width:${reach * 2}px;height:${reach * 2}px;background:${props.splash ?? DEFAULT_SPLASH}`;
+    layer.appendChild(drop);
+    if (!prefersReducedMotion()) {
+      drop.animate([{ transform: 'scale(0.1)' }, { transform: 'scale(1)' }], { duration: 350, easing: 'cubic-bezier(0.2, 0, 0, 1)', fill: 'forwards' });
+    }
+    const release = () => {
+      button.removeEventListener('pointerup', release);
+      button.removeEventListener('pointercancel', release);
+      button.removeEventListener('pointerleave', release);
+      button.style.boxShadow = '';
+      const fade = drop.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 250, delay: 80, fill: 'forwards' });
+      fade.onfinish = () => drop.remove();
+      fade.oncancel = () => drop.remove();
+    };
+    button.addEventListener('pointerup', release);
+    button.addEventListener('pointercancel', release);
+    button.addEventListener('pointerleave', release);
+  };
+
+  const click = (e: MouseEvent) => {
+    e.stopPropagation();
+    noteTapOrigin(e.currentTarget as HTMLElement);
+    props.onPress();
+  };
+
+  return (
+    <button
+      ref={self}
+      type="button"
+      class={`ink-button${props.class ? ` ${props.class}` : ''}`}
+      aria-label={props.label}
+      role={props.role}
+      aria-selected={props.selected}
+      onPointerDown={press}
+      onClick={click}
+      style={{
+        borderRadius: radius,
+        background: props.color ?? 'transparent',
+        boxShadow: elevationShadow(elevation),
+        transition: `box-shadow ${duration}ms ease, border-radius ${duration}ms ease`,
+        ...props.style,
+      }}
+    >
+      <span class="ink-layer" ref={ink} aria-hidden="true" style={{ borderRadius: radius }} />
+      {props.children}
+    </button>
+  );
+}

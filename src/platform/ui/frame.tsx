@@ -1,0 +1,54 @@
+import type { VNode } from 'preact';
+import { render } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
+import { NavigationStack, pageRoute } from './navigation';
+import type { PageRoute } from './navigation';
+import { themeVariables } from './theme';
+import type { Theme } from './theme';
+import './styles.css';
+
+export interface AppFrameProps {
+  /** The name under which the platform shows the running app. */
+  title: string;
+  theme: Theme;
+  home: () => VNode;
+  /** Named routes, served only to a launch that names one. */
+  routes: Record<string, () => VNode>;
+  /** Locales of the toolkit's own labels, as language-COUNTRY. */
+  supportedLocales: string[];
+}
+
+/** The path a launch names: without query, trailing slashes or bad escapes. */
+export function launchPath(pathname: string): string {
+  let path = pathname;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    // Malformed escapes name no route.
+  }
+  path = path.replace(/\/+$/, '');
+  return path === '' ? '/' : path;
+}
+
+/** The pages a launch opens: the home page, and over it the named route, if any. */
+export function launchPages(pathname: string, home: () => VNode, routes: Record<string, () => VNode>): { route: PageRoute; url?: string }[] {
+  const pages: { route: PageRoute; url?: string }[] = [{ route: pageRoute(home), url: '/' }];
+  const path = launchPath(pathname);
+  if (path !== '/' && Object.prototype.hasOwnProperty.call(routes, path)) pages.push({ route: pageRoute(routes[path]), url: path });
+  return pages;
+}
+
+/** The app frame: title, theme and the navigation stack opened on the home page. */
+export function AppFrame(props: AppFrameProps) {
+  useLayoutEffect(() => {
+    document.title = props.title;
+    for (const [name, value] of Object.entries(themeVariables(props.theme))) document.documentElement.style.setProperty(name, value);
+  }, [props.title, props.theme]);
+  return <NavigationStack initial={launchPages(location.pathname, props.home, props.routes)} />;
+}
+
+/** The app runner: keeps the app as the root of the view tree. */
+export function runApp(app: VNode): void {
+  const root = document.getElementById('app') ?? document.body;
+  render(app, root);
+}

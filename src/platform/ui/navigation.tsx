@@ -1,0 +1,270 @@
+import { createContext } from 'preact';
+import type { VNode } from 'preact';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { flight, heroByTag, heroWithin } from './hero';
+import { prefersReducedMotion } from './metrics';
+import { takeTapOrigin } from './tapOrigin';
+
+/** A page to push: built when the stack asks for it. */
+export interface PageRoute {
+  build: () => VNode;
+}
+
+export function pageRoute(build: () => VNode): PageRoute {
+  return { build };
+}
+
+export interface Navigator {
+  /** Pushes a page over the current one; one history entry per push. */
+  push(route: PageRoute): void;
+  /** Closes the top page, through the history, so the phone's back action and this agree. */
+  pop(): void;
+}
+
+const NavigatorContext = createContext<Navigator>({ push: () => {}, pop: () => {} });
+
+/** The handle on the navigation stack of the page being built. */
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext);
+}
+
+interface Entry {
+  id: number;
+  route: PageRoute;
+  /** URL shown while this page is on top (launch routes only; pushed pages keep the one below). */
+  url?: string;
+  /** The hero of the control whose tap pushed this page. */
+  source: HTMLElement | null;
+  /** Built once, so a rebuild of the stack never rebuilds a page from scratch. */
+  node: VNode;
+}
+
+const DURATION = 300;
+const EASING = 'cubic-bezier(0.2, 0, 0, 1)';
+/** Width of the strip at the left edge where a swipe closes the page. */
+const EDGE = 24;
+
+interface Transition {
+  animations: Animation[];
+  /** Ends the transition; `closed` leaves the page hidden until it is removed. */
+  cleanup: (closed?: boolean) => void;
+}
+
+let nextId = 1;
+
+/** The navigation stack: pages on top of each other, the top one alone live for taps and assistive technology. */
+export function NavigationStack(props: { initial: { route: PageRoute; url?: string }[] }) {
+  const historyKey = useMemo(() => Math.random().toString(36).slice(2), []);
+  const [entries, setEntries] = useState<Entry[]>(() =>
+    props.initial.map((p) => ({ id: nextId++, route: p.route, url: p.url, source: null, node: p.route.build() })),
+  );
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const pages = useRef(new Map<number, HTMLElement>());
+  const overlay = useRef<HTMLDivElement>(null);
+  const running = useRef<Transition | null>(null);
+  const pendingOpen = useRef<number | null>(null);
+
+  const finishRunning = () => {
+    const t = running.current;
+    if (!t) return;
+    running.current = null;
+    for (const a of t.animations) a.finish();
+    t.cleanup();
+  };
+
+  const makeTransition = (entry: Entry, opening: boolean, linear: boolean): Transition | null => {
+    const page = pages.current.get(entry.id);
+    if (!page) return null;
+    const reduced = prefersReducedMotion();
+    const timing = { duration: reduced ? 1 : DURATION, easing: linear || reduced ? 'linear' : EASING };
+    const frames = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+    const pageAnim = page.animate(opening ? frames : [...frames].reverse(), { ...timing, fill: 'both' });
+    const animations = [pageAnim];
+    let flightDone = () => {};
+    const tag = entry.source?.dataset.heroTag;
+    if (!reduced && entry.source?.isConnected && tag !== undefined && overlay.current) {
+      const target = heroByTag(page, tag);
+      if (target) {
+        // Measure the target where the page rests, not where the slide starts.
+        pageAnim.pause();
+        pageAnim.currentTime = opening ? DURATION : 0;
+        const f = opening ? flight(entry.source, target, timing, overlay.current) : flight(target, entry.source, timing, overlay.current);
+        pageAnim.currentTime = 0;
+        pageAnim.play();
+        if (f) {
+          animations.push(f.animation);
+          flightDone = f.done;
+        }
+      }
+    }
+    return {
+      animations,
+      cleanup: (closed = false) => {
+        flightDone();
+        if (closed) page.style.visibility = 'hidden';
+        pageAnim.cancel();
+      },
+    };
+  };
+
+  const run = (t: Transition | null, then: () => void, closes = false) => {
+    if (!t) return then();
+    running.current = t;
+    t.animations[0].finished
+      .then(() => {
+        if (running.current !== t) return;
+        running.current = null;
+        t.cleanup(closes);
+        then();
+      })
+      .catch(() => {});
+  };
+
+  const removeTop = (count: number) => setEntries((list) => list.slice(0, Math.max(1, list.length - count)));
+
+  const closeTo = (depth: number) => {
+    finishRunning();
+    const list = entriesRef.current;
+    const extra = list.length - 1 - depth;
+    if (extra <= 0) return;
+    run(makeTransition(list[list.length - 1], false, false), () => removeTop(extra), true);
+  };
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push(route) {
+        const origin = takeTapOrigin();
+        // Taps that land while a page is moving are ignored: a double tap opens one page.
+        if (running.current || pendingOpen.current !== null) return;
+        const entry: Entry = { id: nextId++, route, source: heroWithin(origin), node: route.build() };
+        const depth = entriesRef.current.length;
+        history.pushState({ yumbra: historyKey, depth }, '');
+        pendingOpen.current = entry.id;
+        setEntries((list) => [...list, entry]);
+      },
+      pop() {
+        if (entriesRef.current.length > 1) history.back();
+      },
+    }),
+    [historyKey],
+  );
+
+  // The history mirrors the stack: entry k of this load has depth k.
+  useEffect(() => {
+    entriesRef.current.forEach((entry, depth) => {
+      const state = { yumbra: historyKey, depth };
+      if (depth === 0) history.replaceState(state, '', entriesRef.current.length > 1 ? '/' : entry.url ?? location.pathname + location.search);
+      else history.pushState(state, '', entry.url);
+    });
+    const onPop = (e: PopStateEvent) => {
+      const state = e.state as { yumbra?: string; depth?: number } | null;
+      const depth = state?.yumbra === historyKey && typeof state.depth === 'number' ? state.depth : 0;
+      closeTo(depth);
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+
+  // A freshly pushed page slides in once it is in the DOM.
+  useLayoutEffect(() => {
+    const id = pendingOpen.current;
+    if (id === null) return;
+    const entry = entries.find((e) => e.id === id);
+    pendingOpen.current = null;
+    if (entry) run(makeTransition(entry, true, false), () => {});
+  }, [entries]);
+
+  // Edge swipe on the top page drives its closing: the page and the picture follow the finger.
+  useEffect(() => {
+    let drag: { entry: Entry; x0: number; y0: number; t: Transition | null; decided: boolean; lastX: number; lastT: number; v: number } | null = null;
+    const width = () => window.innerWidth;
+    const onStart = (e: TouchEvent) => {
+      const list = entriesRef.current;
+      if (list.length < 2 || running.current || e.touches.length !== 1) return;
+      const touch = e.touches[0];
+      if (touch.clientX > EDGE) return;
+      drag = { entry: list[list.length - 1], x0: touch.clientX, y0: touch.clientY, t: null, decided: false, lastX: touch.clientX, lastT: e.timeStamp, v: 0 };
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!drag) return;
+      const touch = e.touches[0];
+      const dx = touch.clientX - drag.x0;
+      const dy = touch.clientY - drag.y0;
+      if (!drag.decided) {
+        if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
+        if (Math.abs(dy) > Math.abs(dx) || dx < 0) {
+          drag = null;
+          return;
+        }
+        drag.decided = true;
+        drag.t = makeTransition(drag.entry, false, true);
+        drag.t?.animations.forEach((a) => a.pause());
+      }
+      e.preventDefault();
+      const dt = e.timeStamp - drag.lastT;
+      if (dt > 0) drag.v = (touch.clientX - drag.lastX) / dt;
+      drag.lastX = touch.clientX;
+      drag.lastT = e.timeStamp;
+      const p = Math.min(1, Math.max(0, dx / width()));
+      drag.t?.animations.forEach((a) => (a.currentTime = p * DURATION));
+    };
+    const onEnd = () => {
+      if (!drag) return;
+      const { t, x0, lastX, v, decided } = drag;
+      drag = null;
+      if (!decided || !t) return;
+      const p = (lastX - x0) / width();
+      const close = p > 0.5 || v > 0.5;
+      t.animations.forEach((a) => {
+        if (!close) a.playbackRate = -1;
+        a.play();
+      });
+      // Closed by the finger: drop the page now; the history entry then pops with nothing left to animate.
+      run(
+        t,
+        () => {
+          if (close) {
+            removeTop(1);
+            history.back();
+          }
+        },
+        close,
+      );
+    };
+    document.addEventListener('touchstart', onStart, { passive: true });
+    document.addEventListener('touchmove', onMove, { passive: false });
+    document.addEventListener('touchend', onEnd);
+    document.addEventListener('touchcancel', onEnd);
+    return () => {
+      document.removeEventListener('touchstart', onStart);
+      document.removeEventListener('touchmove', onMove);
+      document.removeEventListener('touchend', onEnd);
+      document.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  const topIndex = entries.length - 1;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div class="nav-stack">
+        {entries.map((entry, i) => (
+          <div
+            key={entry.id}
+            class="page"
+            data-page={i === topIndex ? 'top' : 'below'}
+            inert={i !== topIndex}
+            aria-hidden={i !== topIndex ? 'true' : undefined}
+            ref={(el) => {
+              if (el) pages.current.set(entry.id, el);
+              else pages.current.delete(entry.id);
+            }}
+          >
+            {entry.node}
+          </div>
+        ))}
+        <div class="hero-overlay" ref={overlay} aria-hidden="true" />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

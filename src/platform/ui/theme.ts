@@ -1,0 +1,43 @@
+/** Colours are 32-bit ARGB values, as the app's own code writes them. */
+export type Argb = number;
+
+/** CSS colour text of an ARGB value. */
+export function cssColor(argb: Argb): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
+}
+
+export interface Palette {
+  base: Argb;
+  shades: Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, Argb>;
+}
+
+export interface Theme {
+  /** The palette's base value. */
+  primary: Argb;
+  /** Shade 500 of the palette. */
+  accent: Argb;
+  /** Colour of unselected items in bars: the toolkit's neutral default (black at 54 %). */
+  unselected: Argb;
+  palette: Palette;
+}
+
+/** A theme derived from one primary palette: primary = base, accent = shade 500. */
+export function themeFromPalette(palette: Palette): Theme {
+  return { primary: palette.base, accent: palette.shades[500], unselected: 0x8a000000, palette };
+}
+
+/** The CSS custom properties through which toolkit pieces read the theme. */
+export function themeVariables(theme: Theme): Record<string, string> {
+  const vars: Record<string, string> = {
+    '--primary': cssColor(theme.primary),
+    '--accent': cssColor(theme.accent),
+    '--unselected': cssColor(theme.unselected),
+  };
+  for (const [shade, value] of Object.entries(theme.palette.shades)) vars[`--primary-${shade}`] = cssColor(value);
+  return vars;
+}

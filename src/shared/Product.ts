@@ -1,0 +1,90 @@
+/** Number of ingredient slots a product can hold (`ing1`/`imging1` … `ing17`/`imging17`). */
+export const INGREDIENT_SLOTS = 17;
+
+/** Shown in a badge row wherever a size has no badge. */
+export const PLACEHOLDER_KEY = 'images/vide.png';
+
+/**
+ * One menu item. Every field is an optional text: absent (`undefined`) is
+ * distinct from the empty text. Created empty, filled once by the catalogue.
+ */
+export class Product {
+  name?: string;
+  price?: string;
+  image?: string;
+  pricel?: string;
+  pricexl?: string;
+  pricexxl?: string;
+  ing1?: string; imging1?: string;
+  ing2?: string; imging2?: string;
+  ing3?: string; imging3?: string;
+  ing4?: string; imging4?: string;
+  ing5?: string; imging5?: string;
+  ing6?: string; imging6?: string;
+  ing7?: string; imging7?: string;
+  ing8?: string; imging8?: string;
+  ing9?: string; imging9?: string;
+  ing10?: string; imging10?: string;
+  ing11?: string; imging11?: string;
+  ing12?: string; imging12?: string;
+  ing13?: string; imging13?: string;
+  ing14?: string; imging14?: string;
+  ing15?: string; imging15?: string;
+  ing16?: string; imging16?: string;
+  ing17?: string; imging17?: string;
+}
+
+/** A slot number, 1 to 17. */
+export type Slot =
+  | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17;
+
+export type IngredientNameField = `ing${Slot}`;
+export type IngredientImageField = `imging${Slot}`;
+
+/** The forty fields in declaration order. */
+export const PRODUCT_FIELDS: readonly (keyof Product)[] = [
+  'name', 'price', 'image', 'pricel', 'pricexl', 'pricexxl',
+  ...Array.from({ length: INGREDIENT_SLOTS }, (_, i) => [
+    `ing${i + 1}` as IngredientNameField,
+    `imging${i + 1}` as IngredientImageField,
+  ]).flat(),
+];
+
+/** The three badge keys to show, or null when the row is hidden (no `pricel`). */
+export function badgeRow(p: Product): [string, string, string] | null {
+  if (p.pricel === undefined) return null;
+  return [p.pricel, p.pricexl ?? PLACEHOLDER_KEY, p.pricexxl ?? PLACEHOLDER_KEY];
+}
+
+/** The card shows a price line only when the product has a price. */
+export function cardPriceLine(p: Product): string | null {
+  return p.price ?? null;
+}
+
+/** The product page always shows its price line, empty when absent. */
+export function pagePriceLine(p: Product): string {
+  return p.price ?? '';
+}
+
+export interface IngredientRow {
+  slot: Slot;
+  name: string;
+  /** Asset key of the picture; the empty text when the slot has none. */
+  image: string;
+}
+
+/** Present ingredient slots in slot order; a slot counts when its name is present. */
+export function ingredientRows(p: Product): IngredientRow[] {
+  const rows: IngredientRow[] = [];
+  for (let k = 1; k <= INGREDIENT_SLOTS; k++) {
+    const slot = k as Slot;
+    const name = p[`ing${slot}`];
+    if (name !== undefined) rows.push({ slot, name, image: p[`imging${slot}`] ?? '' });
+  }
+  return rows;
+}
+
+/** The "Ingrédients" button depends on slot 1 alone. */
+export function showsIngredientsButton(p: Product): boolean {
+  return p.ing1 !== undefined;
+}
