@@ -5,6 +5,7 @@ import { AppFrame, runApp, themeFromPalette } from './platform/ui';
 import type { Palette } from './platform/ui';
 import { Dashboard } from './screens/Dashboard';
 import { ProductPage } from './screens/ProductPage';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 const primaryPalette: Palette = {
   base: 0xff000000,
@@ -40,6 +41,7 @@ export function MyApp() {
 
 export function main(): void {
   runApp(<MyApp />);
+  registerServiceWorker();
 }
 
 main();

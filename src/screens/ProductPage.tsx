@@ -1,11 +1,74 @@
-import { Scaffold, TitleBar, cssColor, pageRoute } from '../platform/ui';
+import type { VNode } from 'preact';
+import { AssetImage, CircleAvatar, ListRow, Scaffold, TitleBar, VScroll, cssColor, pageRoute, useScreenWidth } from '../platform/ui';
 import type { Navigator } from '../platform/ui';
+import { badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
 import type { Product } from '../shared/Product';
+import { foodItem } from '../shared/partials';
+import { froyoFlatBtn } from '../shared/buttons';
+import './ProductPage.css';
 
-/** One product on a page of its own. */
+const amber = cssColor(0xfffac564);
+const backArrow = cssColor(0x8a000000);
+const doNothing = () => {};
+
+/** The page's state: it holds nothing; everything is computed from `productData` and the screen width. */
+export type _ProductPageState = Record<string, never>;
+
+/**
+ * One product on a page of its own: name in the title bar, the product's
+ * card over a white panel with name, price, badges and ingredients.
+ * Without a product (the bare named route) it shows only the title bar.
+ */
 export function ProductPage(props: { productData?: Product }) {
-  const amber = cssColor(0xfffac564);
-  return <Scaffold background={amber} titleBar={<TitleBar background={amber} backColor="rgba(0,0,0,0.541)" title={props.productData?.name ?? ''} />} body={null} />;
+  const screenWidth = useScreenWidth();
+  const product = props.productData;
+  return (
+    <Scaffold
+      background={amber}
+      titleBar={<TitleBar background={amber} elevation={0} backColor={backArrow} title={<span class="product-title">{product?.name ?? ''}</span>} />}
+      body={product ? <VScroll>{productBody(product, screenWidth)}</VScroll> : null}
+    />
+  );
+}
+
+function productBody(product: Product, screenWidth: number): VNode {
+  const badges = badgeRow(product);
+  return (
+    <div class="product-entry">
+      <div class="product-card-box">{foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}</div>
+      <section class="product-panel" style={{ width: `${screenWidth * 0.85}px` }}>
+        <div class="product-name">{product.name ?? ''}</div>
+        <div class="product-price">{pagePriceLine(product)}</div>
+        {badges && (
+          <div class="product-badges">
+            {badges.map((key, i) => (
+              <AssetImage key={i} assetKey={key} width={70} alt={['L', 'XL', 'XXL'][i]} />
+            ))}
+          </div>
+        )}
+        {showsIngredientsButton(product) && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
+        {ingredientRows(product).map((row) => (
+          <div key={row.slot} class="product-ingredient" data-slot={row.slot}>
+            {_ingredient(row.name, row.image)}
+          </div>
+        ))}
+      </section>
+    </div>
+  );
+}
+
+/** One ingredient row: the picture in a circle of radius 30, then the name. */
+function _ingredient(name: string, image: string): VNode {
+  return (
+    <ListRow
+      leading={
+        <CircleAvatar radius={30}>
+          <AssetImage assetKey={image} width={60} height={60} fit="cover" alt="" />
+        </CircleAvatar>
+      }
+      title={name}
+    />
+  );
 }
 
 /**
