@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { AssetImage, CircleAvatar, ListRow, Scaffold, TitleBar, VScroll, cssColor, pageRoute, useScreenWidth } from '../platform/ui';
 import type { Navigator } from '../platform/ui';
-import { badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
+import { PLACEHOLDER_KEY, badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
 import type { Product } from '../shared/Product';
 import { foodItem } from '../shared/partials';
 import { froyoFlatBtn } from '../shared/buttons';
@@ -42,13 +42,15 @@ function productBody(product: Product, screenWidth: number): VNode {
         {badges && (
           <div class="product-badges">
             {badges.map((key, i) => (
-              <AssetImage key={i} assetKey={key} width={70} alt={['L', 'XL', 'XXL'][i]} />
+              <span key={i} class="product-badge" data-key={key}>
+                <AssetImage assetKey={key} width={70} alt={key === PLACEHOLDER_KEY ? '' : `Taille ${['L', 'XL', 'XXL'][i]}`} />
+              </span>
             ))}
           </div>
         )}
         {showsIngredientsButton(product) && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
         {ingredientRows(product).map((row) => (
-          <div key={row.slot} class="product-ingredient" data-slot={row.slot}>
+          <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
             {_ingredient(row.name, row.image)}
           </div>
         ))}

@@ -40,3 +40,28 @@ export const topPage = (page: Page) => page.locator('.page[data-page="top"]');
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.closest?.('.page, .hero-overlay')));
 }
+
+/** The picture panel of the card `name` in section `section` of the Menu tab. */
+export function cardPanel(page: Page, section: string, name: string) {
+  return page
+    .locator('.page[data-page="top"] .menu-section')
+    .filter({ has: page.locator('h2', { hasText: new RegExp(`^${section.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`) }) })
+    .locator('.food-item')
+    .filter({ has: page.locator('.food-caption-line', { hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`) }) })
+    .locator('.food-panel');
+}
+
+/** A one-finger drag from one point to another, in steps, as raw touch events. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -65,7 +65,7 @@ export function InkButton(props: InkButtonProps) {
       button.removeEventListener('pointerup', release);
       button.removeEventListener('pointercancel', release);
       button.removeEventListener('pointerleave', release);
-      button.style.boxShadow = '';
+      button.style.boxShadow = elevationShadow(elevation);
       const fade = drop.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 250, delay: 80, fill: 'forwards' });
       fade.onfinish = () => drop.remove();
       fade.oncancel = () => drop.remove();

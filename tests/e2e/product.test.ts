@@ -1,0 +1,224 @@
+import type { Page } from '@playwright/test';
+import { cardPanel, expect, openApp, settled, swipe, tap, test, topPage } from './fixtures';
+
+async function openProduct(page: Page, section: string, name: string) {
+  await tap(page, cardPanel(page, section, name));
+  await expect(page.locator('.page')).toHaveCount(2);
+  await settled(page);
+  return topPage(page);
+}
+
+/** What the product page's panel shows. */
+async function shown(page: Page) {
+  const top = topPage(page);
+  return {
+    title: await top.locator('.title-bar-title').innerText(),
+    name: await top.locator('.product-name').innerText(),
+    price: await top.locator('.product-price').innerText(),
+    badges: await top.locator('.product-badge').evaluateAll((els) => els.map((e) => e.getAttribute('data-key'))),
+    rows: await top.locator('.product-ingredient .list-row-title').allInnerTexts(),
+    button: await top.locator('.product-ingredients-btn').count(),
+  };
+}
+
+test.describe('what a product page shows', () => {
+  const cases = [
+    {
+      section: 'Pizza', name: 'Margherita', price: '',
+      badges: ['images/l250a.png', 'images/xl600.png', 'images/xxl950.png'],
+      rows: ['Sauce tomate', 'Cheddar', 'Olives', 'Fromages'], button: 1,
+    },
+    {
+      section: 'Pizza', name: 'Thon', price: '',
+      badges: ['images/l350.png', 'images/xl700.png', 'images/xxl1200.png'],
+      rows: ['Sauce tomate', 'Cheddar', 'Thon', 'Poivrons', 'Oignons', 'Olives', 'Fromages'], button: 1,
+    },
+    { section: 'Salades', name: 'Salade César', price: '300 DA', badges: [], rows: ['Salade', 'Tomate', 'Oignons', 'Olives', 'escalopes', 'Maïs', 'Mayonnaise'], button: 0 },
+    { section: 'Boissons', name: 'Coca 1L', price: '150 DA', badges: [], rows: [], button: 0 },
+    { section: 'Plats', name: 'Plat Steak', price: '700 DA' },
+    { section: 'Menu Sportif', name: 'Plat Steak', price: '750 DA' },
+    { section: 'Plats', name: 'Plat Viande Hachée', price: '550 DA' },
+    { section: 'Menu Sportif', name: 'Plat Viande Hachée', price: '600 DA' },
+  ];
+  for (const c of cases) {
+    test(`${c.name} (${c.section})`, async ({ page }) => {
+      await openApp(page);
+      await openProduct(page, c.section, c.name);
+      const s = await shown(page);
+      expect(s.title).toBe(c.name);
+      expect(s.name).toBe(c.name);
+      expect(s.price).toBe(c.price);
+      if (c.badges) expect(s.badges).toEqual(c.badges);
+      if (c.rows) expect(s.rows).toEqual(c.rows);
+      if (c.button !== undefined) expect(s.button).toBe(c.button);
+    });
+  }
+
+  test('a drink: the panel ends 50 below the price line', async ({ page }) => {
+    await openApp(page);
+    const top = await openProduct(page, 'Boissons', 'Coca 1L');
+    const price = await top.locator('.product-price').boundingBox();
+    const panel = await top.locator('.product-panel').boundingBox();
+    expect(panel!.y + panel!.height - (price!.y + price!.height)).toBeCloseTo(50, 0);
+  });
+
+  test('"Pizza vesk": sixteen rows; the body scrolls under the title bar, which stays', async ({ page }) => {
+    await openApp(page);
+    const top = await openProduct(page, 'Pizza', 'Pizza vesk');
+    await expect(top.locator('.product-ingredient')).toHaveCount(16);
+    const bar = await top.locator('.title-bar').boundingBox();
+    const scroller = top.locator('.v-scroll');
+    const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(height).toBeGreaterThan(0);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(await top.locator('.title-bar').boundingBox()).toEqual(bar);
+    await expect(top.locator('.product-ingredient').last()).toBeInViewport();
+  });
+});
+
+test.describe('product page geometry', () => {
+  for (const width of [412, 400]) {
+    test(`at ${width} wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 915 });
+      await openApp(page);
+      const top = await openProduct(page, 'Burger', 'Cheese');
+      const bar = (await top.locator('.title-bar').boundingBox())!;
+      const box = (await top.locator('.product-card-box').boundingBox())!;
+      const panel = (await top.locator('.product-panel').boundingBox())!;
+      const name = (await top.locator('.product-name').boundingBox())!;
+      expect(panel.width).toBeCloseTo(width * 0.85, 1);
+      expect(panel.x + panel.width / 2).toBeCloseTo(width / 2, 1);
+      expect([box.width, box.height]).toEqual([220, 200]);
+      expect(box.x + box.width / 2).toBeCloseTo(width / 2, 1);
+      expect(box.y - (bar.y + bar.height)).toBeCloseTo(20, 1);
+      expect(panel.y - box.y).toBeCloseTo(100, 1); // the card's lower half overlaps the panel
+      expect(name.y - panel.y).toBeCloseTo(100, 1);
+      await expect(top.locator('.title-bar')).toHaveCSS('background-color', 'rgb(250, 197, 100)');
+      await expect(top.locator('.title-bar')).toHaveCSS('box-shadow', 'none');
+      await expect(top.locator('.product-panel')).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.047\d*\) 0px 0px 15px 5px/);
+      await expect(top.locator('.product-panel')).toHaveCSS('border-radius', '10px');
+      await expect(top.locator('.title-bar-back path')).toHaveAttribute('fill', /rgba\(0, 0, 0, 0\.54/);
+      const btn = top.locator('.froyo-flat-btn');
+      await expect(btn).toHaveCSS('background-color', 'rgb(250, 197, 100)');
+      await expect(btn.locator('.froyo-flat-btn-label')).toHaveCSS('color', 'rgb(255, 255, 255)');
+      expect((await btn.boundingBox())!.width).toBeCloseTo(180, 0);
+      const circle = (await top.locator('.product-ingredient .circle-avatar').first().boundingBox())!;
+      expect([circle.width, circle.height]).toEqual([60, 60]);
+    });
+  }
+
+  test('a rotation recomputes the panel width', async ({ page }) => {
+    await openApp(page);
+    const top = await openProduct(page, 'Burger', 'Cheese');
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(async () => (await top.locator('.product-panel').boundingBox())!.width).toBeCloseTo(915 * 0.85, 1);
+  });
+});
+
+test.describe('opening and closing', () => {
+  test('the picture flies from the tapped card into the page card', async ({ page }) => {
+    await openApp(page);
+    const panel = cardPanel(page, 'Burger', 'Cheese');
+    await panel.scrollIntoViewIfNeeded();
+    const from = (await panel.locator('img').boundingBox())!;
+    // Freeze the flight where it starts.
+    await page.evaluate(() => {
+      new MutationObserver((_, obs) => {
+        const f = document.querySelector('.hero-flight');
+        if (!f) return;
+        obs.disconnect();
+        for (const a of document.getAnimations()) a.pause();
+        (window as unknown as { flightAt0: DOMRect }).flightAt0 = f.getBoundingClientRect();
+        (window as unknown as { flightEnd: DOMRect }).flightEnd = new DOMRect(parseFloat((f as HTMLElement).style.left), parseFloat((f as HTMLElement).style.top), parseFloat((f as HTMLElement).style.width), parseFloat((f as HTMLElement).style.height));
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await tap(page, panel);
+    await page.waitForFunction(() => 'flightAt0' in window);
+    const at0 = await page.evaluate(() => (window as unknown as { flightAt0: DOMRect }).flightAt0);
+    expect(at0.x).toBeCloseTo(from.x, 0);
+    expect(at0.y).toBeCloseTo(from.y, 0);
+    expect(at0.width).toBeCloseTo(from.width, 0);
+    const end = await page.evaluate(() => (window as unknown as { flightEnd: DOMRect }).flightEnd);
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+    await settled(page);
+    await expect(page.locator('.hero-flight')).toHaveCount(0);
+    const dest = (await topPage(page).locator('.food-panel img').boundingBox())!;
+    expect(end.x).toBeCloseTo(dest.x, 0);
+    expect(end.y).toBeCloseTo(dest.y, 0);
+    expect(end.width).toBeCloseTo(dest.width, 0);
+    await expect(topPage(page).locator('.food-panel img')).toBeVisible();
+  });
+
+  const closers: [string, (page: Page) => Promise<void>][] = [
+    ['the back arrow', (page) => tap(page, topPage(page).locator('.title-bar-back'))],
+    ['the browser back', (page) => page.goBack().then(() => {})],
+    ['an edge swipe', (page) => swipe(page, { x: 4, y: 500 }, { x: 330, y: 510 })],
+  ];
+  for (const [how, close] of closers) {
+    test(`${how} closes the page; the Menu is where it was`, async ({ page }) => {
+      await openApp(page);
+      const list = topPage(page).locator('.menu-list');
+      await list.evaluate((el) => el.scrollTo(0, 1700));
+      const row = page.locator('.menu-section').filter({ has: page.locator('h2', { hasText: /^Plats$/ }) }).locator('.h-scroll');
+      await row.evaluate((el) => el.scrollTo(300, 0));
+      await cardPanel(page, 'Plats', 'Plat Steak').scrollIntoViewIfNeeded();
+      const before = { list: await list.evaluate((el) => el.scrollTop), row: await row.evaluate((el) => el.scrollLeft) };
+      await openProduct(page, 'Plats', 'Plat Steak');
+      await close(page);
+      await expect(page.locator('.page')).toHaveCount(1);
+      await settled(page);
+      await expect(page.locator('.bottom-bar-item').first()).toHaveAttribute('aria-selected', 'true');
+      expect({ list: await list.evaluate((el) => el.scrollTop), row: await row.evaluate((el) => el.scrollLeft) }).toEqual(before);
+      await expect(page.locator('.hero-flight')).toHaveCount(0);
+      await expect(cardPanel(page, 'Plats', 'Plat Steak').locator('img')).toBeVisible();
+    });
+  }
+
+  test('a short swipe released early leaves the page open', async ({ page }) => {
+    await openApp(page);
+    await openProduct(page, 'Burger', 'Cheese');
+    await swipe(page, { x: 4, y: 500 }, { x: 120, y: 505 });
+    await settled(page);
+    await expect(page.locator('.page')).toHaveCount(2);
+    expect(await topPage(page).evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    await expect(topPage(page).locator('.food-panel img')).toBeVisible();
+    // And it still closes as usual afterwards.
+    await page.goBack();
+    await expect(page.locator('.page')).toHaveCount(1);
+  });
+
+  test('a double tap on a card opens one page', async ({ page }) => {
+    await openApp(page);
+    const panel = cardPanel(page, 'Burger', 'Cheese');
+    await panel.scrollIntoViewIfNeeded();
+    const b = (await panel.boundingBox())!;
+    await page.touchscreen.tap(b.x + 40, b.y + 40);
+    await page.touchscreen.tap(b.x + 40, b.y + 40);
+    await settled(page);
+    await expect(page.locator('.page')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.locator('.page')).toHaveCount(1);
+  });
+
+  test('on the page, the Ingrédients button, the picture and the like control change nothing', async ({ page }) => {
+    await openApp(page);
+    const top = await openProduct(page, 'Pizza', 'Poulet');
+    const before = await top.innerHTML();
+    for (const sel of ['.froyo-flat-btn', '.food-panel', '.food-like']) await tap(page, top.locator(sel));
+    await page.waitForTimeout(700);
+    await expect(page.locator('.page')).toHaveCount(2);
+    expect(await top.locator('.product-name').innerText()).toBe('Poulet');
+    expect((await top.innerHTML()).replace(/<span class="ink-drop"[^>]*><\/span>/g, '')).toBe(before);
+  });
+});
+
+test('"/productPage" shows an empty page whose back arrow reaches the dashboard', async ({ page }) => {
+  await page.goto('/productPage');
+  await expect(page.locator('.page')).toHaveCount(2);
+  const top = topPage(page);
+  await expect(top.locator('.title-bar-back')).toBeVisible();
+  await expect(top.locator('.product-panel')).toHaveCount(0);
+  await tap(page, top.locator('.title-bar-back'));
+  await expect(page.locator('.page')).toHaveCount(1);
+  await expect(topPage(page).locator('.bottom-bar')).toBeVisible();
+});
