@@ -1,11 +1,78 @@
 import type { VNode } from 'preact';
-import { VScroll } from '../platform/ui';
+import { mdiPhoneInTalk } from '@mdi/js';
+import { AssetImage, InkButton, PathIcon, VScroll, cssColor, pictureBox } from '../platform/ui';
+import { callNumber } from '../platform/phone';
+import { djezzyNumber, mobilisNumber, ooredooNumber } from '../settings';
+import { FadeAnimation } from './FadeAnimation';
+import './Contact.css';
 
-/** The Contact tab. */
+const deliveryKey = 'images/delivery.PNG';
+const deliveryBox = { width: 320, height: 200 };
+
+/** The Contact tab: the header band, then one call button per operator. */
 export function contact(): VNode {
   return (
     <VScroll>
-      <p style={{ padding: '16px', margin: 0 }}>Contact</p>
+      <div class="contact-band">
+        <AssetImage class="contact-photo" assetKey="images/velto.png" height={200} fit="fill" alt="" eager style={{ width: '100%', height: '100%' }} />
+        <div class="contact-delivery-slot">
+          <FadeAnimation delay={1} child={deliveryPicture()} />
+        </div>
+      </div>
+      <div class="contact-calls">
+        <FunctionalButton number={ooredooNumber} title="Ooredoo" icon={mdiPhoneInTalk} onPressed={() => callNumber(ooredooNumber)} />
+        <FunctionalButton number={mobilisNumber} title="Mobilis" icon={mdiPhoneInTalk} onPressed={() => callNumber(mobilisNumber)} />
+        <FunctionalButton number={djezzyNumber} title="Djezzy" icon={mdiPhoneInTalk} onPressed={() => callNumber(djezzyNumber)} />
+      </div>
     </VScroll>
+  );
+}
+
+/** The delivery picture centred in its box at natural size, scaled down (never up) to fit. */
+function deliveryPicture(): VNode {
+  const natural = pictureBox(deliveryKey);
+  const scale = natural.width > 0 && natural.height > 0 ? Math.min(1, deliveryBox.width / natural.width, deliveryBox.height / natural.height) : 1;
+  return (
+    <div class="contact-delivery-box" style={{ width: `${deliveryBox.width}px`, height: `${deliveryBox.height}px` }}>
+      <AssetImage class="contact-delivery" assetKey={deliveryKey} width={natural.width * scale} height={natural.height * scale} alt="Livraison" eager />
+    </div>
+  );
+}
+
+export interface FunctionalButtonProps {
+  /** Shown and dialled exactly as given. */
+  number: string;
+  title: string;
+  /** The glyph on the button face: a 24-unit SVG path of the icon package. */
+  icon: string;
+  onPressed: () => void;
+}
+
+/** One call component: a round raised button with the glyph, then the caption and the number. */
+export function FunctionalButton({ number, title, icon, onPressed }: FunctionalButtonProps) {
+  return (
+    <div class="contact-call">
+      <InkButton
+        class="contact-call-button"
+        shape="circle"
+        color={cssColor(0xffffffff)}
+        elevation={10}
+        pressedElevation={8}
+        splash={cssColor(0xfffac564)}
+        duration={200}
+        label={`Appeler ${title} au ${number}`}
+        onPress={onPressed}
+      >
+        <span class="contact-call-icon">
+          <PathIcon path={icon} size={30} color={cssColor(0xfffbad2c)} />
+        </span>
+      </InkButton>
+      <span class="contact-call-text" style={{ color: cssColor(0xff444444) }}>
+        {title}
+      </span>
+      <span class="contact-call-text" style={{ color: cssColor(0xff444444) }}>
+        {number}
+      </span>
+    </div>
   );
 }
