@@ -44,4 +44,4 @@ export function main(): void {
   registerServiceWorker();
 }
 
-main();
+if (typeof window !== 'undefined') main();

@@ -1,9 +1,13 @@
 import { useState } from 'preact/hooks';
 import type { VNode } from 'preact';
-import { AssetIcon, AssetImage, BottomBar, GlyphIcon, Scaffold, TitleBar, VScroll, cssColor, useNavigator } from '../platform/ui';
+import { AssetIcon, AssetImage, BottomBar, GlyphIcon, HScroll, Hero, InkButton, Scaffold, TitleBar, VScroll, cssColor, useNavigator } from '../platform/ui';
 import type { BottomBarItem, Navigator } from '../platform/ui';
 import { contact } from './Contact';
 import { snackLocation } from './samplepage';
+import { makeCatalogue, supplements } from './catalogue';
+import { openProductPage } from './ProductPage';
+import { foodItem } from '../shared/partials';
+import './Dashboard.css';
 
 const accent = cssColor(0xfffbad2c);
 const amber = cssColor(0xfffac564);
@@ -38,11 +42,93 @@ export function Dashboard() {
   );
 }
 
-/** The Menu tab. */
-export function storeTab(_nav: Navigator): VNode {
+const black = cssColor(0xff000000);
+const white = cssColor(0xffffffff);
+const tileText = cssColor(0xff444444);
+const doNothing = () => {};
+
+/** Width of every card's picture; "Tacos Royal" (sixth of "Tacos") has a narrower one. */
+function cardPictureWidth(sectionTitle: string, position: number): number {
+  return sectionTitle === 'Tacos' && position === 5 ? 150 : 220;
+}
+
+/** Cards that can be on the first screen load their pictures at once; the rest when scrolled near. */
+const EAGER_CARDS = 2;
+
+/**
+ * The Menu tab: the supplements strip, then the ten sections. The catalogue
+ * is made afresh on every build; each card opens the product at its own
+ * section and position.
+ */
+export function storeTab(nav: Navigator): VNode {
+  const sections = makeCatalogue();
   return (
-    <VScroll>
-      <p style={{ padding: '16px', margin: 0 }}>Menu</p>
+    <VScroll class="menu-list">
+      {headerTopCategories()}
+      {sections.map((section, s) =>
+        deals(
+          section.title,
+          section.products.map((food, i) =>
+            foodItem(food, cardPictureWidth(section.title, i), doNothing, openProductPage(nav, section.products, i), { eager: s === 0 && i < EAGER_CARDS }),
+          ),
+        ),
+      )}
     </VScroll>
+  );
+}
+
+/** The supplements strip: its title over a row of the four tiles. */
+export function headerTopCategories(): VNode {
+  return (
+    <section key="supplements" class="menu-entry menu-strip">
+      {sectionHeader('Menu Complet ')}
+      <HScroll height={130} class="menu-strip-row" label="Menu Complet">
+        {supplements.map((sup) => (
+          <div key={sup.label} role="listitem" class="menu-cell">
+            {headerCategoryItem(sup.label, sup.price, sup.image, doNothing)}
+          </div>
+        ))}
+      </HScroll>
+    </section>
+  );
+}
+
+/** One supplement tile: a round raised button with the picture, then label and price. */
+export function headerCategoryItem(label: string, price: string, image: string, onTap: () => void): VNode {
+  return (
+    <div class="category-item">
+      <InkButton class="category-button" label={`${label}, ${price}`} shape="circle" color={white} elevation={2} pressedElevation={8} onPress={onTap}>
+        <Hero tag={label}>
+          <AssetImage assetKey={image} width={70} height={70} fit="contain" alt={label} eager />
+        </Hero>
+      </InkButton>
+      <span class="category-text" style={{ color: tileText }}>{label}</span>
+      <span class="category-text" style={{ color: tileText }}>{price}</span>
+    </div>
+  );
+}
+
+/** One section: its title over a horizontally scrolling row of its cards, in list order. */
+export function deals(title: string, cards: VNode[]): VNode {
+  return (
+    <section key={title} class="menu-entry menu-section">
+      {sectionHeader(title)}
+      <HScroll height={250} class="menu-row" label={title}>
+        {cards.map((card, i) => (
+          <div key={i} role="listitem" class="menu-cell">
+            {card}
+          </div>
+        ))}
+      </HScroll>
+    </section>
+  );
+}
+
+/** The title line of a section or of the strip, at the left. */
+export function sectionHeader(title: string): VNode {
+  return (
+    <h2 class="section-header" style={{ color: black }}>
+      {title}
+    </h2>
   );
 }

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { NavigationStack, pageRoute } from './navigation';
 import type { PageRoute } from './navigation';
@@ -44,11 +44,21 @@ export function AppFrame(props: AppFrameProps) {
     document.title = props.title;
     for (const [name, value] of Object.entries(themeVariables(props.theme))) document.documentElement.style.setProperty(name, value);
   }, [props.title, props.theme]);
-  return <NavigationStack initial={launchPages(location.pathname, props.home, props.routes)} />;
+  const path = typeof location === 'undefined' ? '/' : location.pathname;
+  return <NavigationStack initial={launchPages(path, props.home, props.routes)} />;
 }
 
-/** The app runner: keeps the app as the root of the view tree. */
+/**
+ * The app runner: keeps the app as the root of the view tree. The page may
+ * arrive with the home page already drawn at build time; a launch at "/"
+ * takes that drawing over as it is, any other launch draws afresh.
+ */
 export function runApp(app: VNode): void {
   const root = document.getElementById('app') ?? document.body;
-  render(app, root);
+  if (root.firstElementChild && launchPath(location.pathname) === '/') {
+    hydrate(app, root);
+  } else {
+    root.textContent = '';
+    render(app, root);
+  }
 }

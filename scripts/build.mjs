@@ -1,0 +1,23 @@
+// Production build: Vite's client build into dist/, then the home page drawn
+// into dist/index.html at build time (the client takes it over on start).
+import { execFileSync } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+const quiet = process.argv.includes('--quiet') ? ['--logLevel', 'warn'] : [];
+const ssrOut = path.join(root, '.cache', 'prerender');
+
+execFileSync(process.execPath, [vite, 'build', ...quiet], { cwd: root, stdio: 'inherit' });
+rmSync(ssrOut, { recursive: true, force: true });
+execFileSync(process.execPath, [vite, 'build', '--ssr', 'src/prerender.tsx', '--outDir', ssrOut, '--logLevel', 'warn', '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, YUMBRA_PRERENDER: '1' } });
+
+const { prerender } = await import(pathToFileURL(path.join(ssrOut, 'prerender.js')).href);
+const file = path.join(root, 'dist', 'index.html');
+const html = readFileSync(file, 'utf8');
+const marker = '<div id="app"></div>';
+if (!html.includes(marker)) throw new Error('dist/index.html has no empty #app to fill');
+writeFileSync(file, html.replace(marker, `<div id="app">${prerender()}</div>`));
+console.log('prerendered the home page into dist/index.html');

@@ -1,0 +1,43 @@
+// Renders one picture per message: SVG -> PNG (resvg) at each scale -> WebP (sharp).
+import { parentPort } from 'node:worker_threads';
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { ICONS, PICTURES } from './pictures.mjs';
+
+// Lossy WebP throughout; text-bearing and flat brand pictures get more quality.
+const WEBP = {
+  card: { quality: 78, alphaQuality: 80, effort: 6, smartSubsample: true },
+  ingredient: { quality: 80, alphaQuality: 90, effort: 6, smartSubsample: true },
+  supplement: { quality: 82, alphaQuality: 90, effort: 6, smartSubsample: true },
+  badge: { quality: 90, alphaQuality: 100, effort: 6, smartSubsample: true },
+  brand: { quality: 90, alphaQuality: 100, effort: 6, smartSubsample: true },
+  scene: { quality: 78, alphaQuality: 90, effort: 6, smartSubsample: true },
+};
+
+sharp.concurrency(1); // one libvips thread per worker: the pool is the parallelism
+
+function rasterise(svg, width) {
+  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } });
+  return resvg.render().asPng();
+}
+
+parentPort.on('message', async (job) => {
+  try {
+    if (job.icon) {
+      const svg = ICONS[job.icon]();
+      const png = await sharp(rasterise(svg, job.size)).png({ compressionLevel: 9, palette: false }).toBuffer();
+      parentPort.postMessage({ id: job.id, files: [png] });
+      return;
+    }
+    const pic = PICTURES[job.key];
+    const svg = pic.svg();
+    const files = [];
+    for (const scale of [1, 2]) {
+      const png = rasterise(svg, pic.w * scale);
+      files.push(await sharp(png).webp(WEBP[pic.kind]).toBuffer());
+    }
+    parentPort.postMessage({ id: job.id, files });
+  } catch (err) {
+    parentPort.postMessage({ id: job.id, error: String(err && err.stack || err) });
+  }
+});

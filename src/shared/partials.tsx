@@ -1,0 +1,82 @@
+import type { VNode } from 'preact';
+import { AssetImage, Hero, InkButton, cssColor, pictureBox } from '../platform/ui';
+import { PLACEHOLDER_KEY, badgeRow, cardPriceLine } from './Product';
+import type { Product } from './Product';
+import './partials.css';
+
+/** The card's box; it clips everything it holds to this size. */
+export const CARD_WIDTH = 220;
+export const CARD_HEIGHT = 180;
+/** The picture panel at the card's top-left; the picture fills it from edge to edge at most. */
+export const PANEL_WIDTH = 220;
+export const PANEL_HEIGHT = 160;
+const BADGE_WIDTH = 70;
+const BADGE_SIZES = ['L', 'XL', 'XXL'] as const;
+const white = cssColor(0xffffffff);
+const black = cssColor(0xff000000);
+
+export interface FoodItemOptions {
+  /** The reduced form of the product page: deeper shadow, like control lower, blank caption. */
+  isProductPage?: boolean;
+  /** Load the card's pictures at once (cards of the first screen). */
+  eager?: boolean;
+}
+
+/**
+ * Box of the product picture: `imgWidth` wide but never wider than the
+ * panel, and never taller than it, so no picture ever spills out of its
+ * panel whatever its proportions. The picture keeps its proportions inside.
+ */
+export function pictureSize(image: string, imgWidth: number): { width: number; height: number } {
+  const width = Math.min(imgWidth, PANEL_WIDTH);
+  return { width, height: Math.min(pictureBox(image, width).height, PANEL_HEIGHT) };
+}
+
+/** The product's card: picture panel, like control, caption, in that stacking order. */
+export function foodItem(
+  food: Product,
+  imgWidth: number,
+  onLike: () => void,
+  onTapped: () => void,
+  { isProductPage = false, eager = false }: FoodItemOptions = {},
+): VNode {
+  const name = food.name ?? '';
+  const image = food.image ?? '';
+  const picture = pictureSize(image, imgWidth);
+  const load = eager || isProductPage;
+  return (
+    <div class={`food-item${isProductPage ? ' food-item-page' : ''}`}>
+      <InkButton class="food-panel" label={`Voir ${name}`} shape={{ radius: 4 }} color={white} elevation={isProductPage ? 20 : 12} onPress={onTapped}>
+        <Hero tag={name}>
+          <AssetImage assetKey={image} width={picture.width} height={picture.height} fit="contain" alt={name} eager={load} />
+        </Hero>
+      </InkButton>
+      <InkButton class="food-like" label="J'aime" shape="circle" elevation={0} onPress={onLike} />
+      {isProductPage ? <span class="food-caption"> </span> : caption(food, name, load)}
+    </div>
+  );
+}
+
+/**
+ * Name, then price and badges where the product has them. The layer takes
+ * the taps that land on it, so they never reach the panel beneath.
+ */
+function caption(food: Product, name: string, eager: boolean): VNode {
+  const price = cardPriceLine(food);
+  const badges = badgeRow(food);
+  return (
+    <div class="food-caption" style={{ color: black }}>
+      <div class="food-caption-line">{name}</div>
+      {price !== null && <div class="food-caption-line">{price}</div>}
+      {badges && (
+        <div class="food-badges">
+          {badges.map((key, i) => (
+            <span key={i} class="food-badge" data-key={key}>
+              <AssetImage assetKey={key} width={BADGE_WIDTH} alt={key === PLACEHOLDER_KEY ? '' : `Taille ${BADGE_SIZES[i]}`} eager={eager} />
+            </span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import type { VNode } from 'preact';
+import { foodItem, pictureSize } from '../../src/shared/partials';
+import { Product } from '../../src/shared/Product';
+
+const noop = () => {};
+
+function product(fields: Partial<Product>): Product {
+  return Object.assign(new Product(), fields);
+}
+
+/** Every view node of a description, depth first. */
+function nodes(v: unknown): VNode<Record<string, unknown>>[] {
+  if (Array.isArray(v)) return v.flatMap(nodes);
+  if (!v || typeof v !== 'object' || !('props' in v)) return [];
+  const node = v as VNode<Record<string, unknown>>;
+  return [node, ...nodes(node.props.children)];
+}
+const byClass = (v: VNode, cls: string) => nodes(v).filter((n) => String(n.props.class ?? '').split(' ').includes(cls));
+
+/** What the caption of a card shows: its text lines and its badge keys (null when there is no badge row). */
+function caption(food: Product, isProductPage = false) {
+  const card = foodItem(food, 220, noop, noop, { isProductPage });
+  const [cap] = byClass(card, 'food-caption');
+  const row = byClass(cap, 'food-badges');
+  return {
+    lines: byClass(cap, 'food-caption-line').map((l) => l.props.children),
+    badges: row.length ? byClass(row[0], 'food-badge').map((b) => b.props['data-key']) : null,
+    raw: cap.props.children,
+  };
+}
+
+describe('card caption', () => {
+  it.each([
+    ['price, no badges', { name: 'Cheese', price: '350 DA' }, ['Cheese', '350 DA'], null],
+    ['three badges, no price', { name: 'Poulet', pricel: 'images/l300.png', pricexl: 'images/xl700.png', pricexxl: 'images/xxl1200.png' }, ['Poulet'], ['images/l300.png', 'images/xl700.png', 'images/xxl1200.png']],
+    ['L badge alone', { name: 'Petit', pricel: 'images/l100.png' }, ['Petit'], ['images/l100.png', 'images/vide.png', 'images/vide.png']],
+    ['L and XXL, no XL', { name: 'Trou', pricel: 'images/l100.png', pricexxl: 'images/xxl300.png' }, ['Trou'], ['images/l100.png', 'images/vide.png', 'images/xxl300.png']],
+    ['XL and XXL without L', { name: 'Sans L', pricexl: 'images/xl700.png', pricexxl: 'images/xxl1200.png' }, ['Sans L'], null],
+    ['price and badges both', { name: 'Les deux', price: '90 DA', pricel: 'images/l90.png' }, ['Les deux', '90 DA'], ['images/l90.png', 'images/vide.png', 'images/vide.png']],
+    ['empty price text is still a price', { name: 'Vide', price: '' }, ['Vide', ''], null],
+    ['no name: the empty text', {}, [''], null],
+  ] as const)('%s', (_, fields, lines, badges) => {
+    const c = caption(product(fields));
+    expect(c.lines).toEqual(lines);
+    expect(c.badges).toEqual(badges);
+  });
+
+  it('on the product page is a single blank, whatever the product has', () => {
+    const c = caption(product({ name: 'Poulet', price: '1 DA', pricel: 'images/l300.png' }), true);
+    expect(c).toEqual({ lines: [], badges: null, raw: ' ' });
+  });
+});
+
+describe('card controls', () => {
+  it('panel runs onTapped, like control runs onLike, with their French names', () => {
+    const calls: string[] = [];
+    const card = foodItem(product({ name: 'Margherita', image: 'images/Margharita.png' }), 220, () => calls.push('like'), () => calls.push('tap'));
+    const [panel] = byClass(card, 'food-panel');
+    const [like] = byClass(card, 'food-like');
+    expect([panel.props.label, like.props.label]).toEqual(['Voir Margherita', "J'aime"]);
+    (panel.props.onPress as () => void)();
+    (like.props.onPress as () => void)();
+    expect(calls).toEqual(['tap', 'like']);
+    // The picture is tagged with the name, so it can fly to the product page.
+    expect(nodes(panel).some((n) => n.props.tag === 'Margherita')).toBe(true);
+  });
+
+  it.each([
+    [false, 12],
+    [true, 20],
+  ])('on the product page %s the panel is raised to %i', (isProductPage, elevation) => {
+    const [panel] = byClass(foodItem(product({ name: 'x' }), 220, noop, noop, { isProductPage }), 'food-panel');
+    expect(panel.props.elevation).toBe(elevation);
+  });
+});
+
+describe('pictureSize', () => {
+  // An unknown key has no proportions of its own and is taken as square: the worst case for the panel's height.
+  it.each([
+    [220, { width: 220, height: 160 }],
+    [150, { width: 150, height: 150 }],
+    [Infinity, { width: 220, height: 160 }],
+    [400, { width: 220, height: 160 }],
+    [100, { width: 100, height: 100 }],
+  ])('imgWidth %s gives %o, never more than the panel', (imgWidth, box) => {
+    expect(pictureSize('', imgWidth)).toEqual(box);
+  });
+});
