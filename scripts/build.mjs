@@ -1,7 +1,7 @@
 // Production build: Vite's client build into dist/, then the home page drawn
 // into dist/index.html at build time (the client takes it over on start).
 import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 
@@ -19,5 +19,8 @@ const file = path.join(root, 'dist', 'index.html');
 const html = readFileSync(file, 'utf8');
 const marker = '<div id="app"></div>';
 if (!html.includes(marker)) throw new Error('dist/index.html has no empty #app to fill');
-writeFileSync(file, html.replace(marker, `<div id="app">${prerender()}</div>`));
-console.log('prerendered the home page into dist/index.html');
+// The fonts of the first screen load with the page rather than after its CSS.
+const early = readdirSync(path.join(root, 'dist', 'assets')).filter((f) => /^(poppins-latin-(700|800)-normal|fryo)-.*\.woff2$/.test(f));
+const preloads = early.map((f) => `<link rel="preload" href="/assets/${f}" as="font" type="font/woff2" crossorigin>`).join('');
+writeFileSync(file, html.replace(marker, `<div id="app">${prerender()}</div>`).replace('</title>', `</title>${preloads}`));
+console.log(`prerendered the home page into dist/index.html; preloaded ${early.length} fonts`);
