@@ -6,13 +6,16 @@ import { ICONS, PICTURES } from './pictures.mjs';
 
 // Lossy WebP throughout; text-bearing and flat brand pictures get more quality.
 const WEBP = {
-  card: { quality: 78, alphaQuality: 80, effort: 6, smartSubsample: true },
+  card: { quality: 74, effort: 6, smartSubsample: true },
   ingredient: { quality: 80, alphaQuality: 90, effort: 6, smartSubsample: true },
-  supplement: { quality: 82, alphaQuality: 90, effort: 6, smartSubsample: true },
+  supplement: { quality: 80, effort: 6, smartSubsample: true },
   badge: { quality: 90, alphaQuality: 100, effort: 6, smartSubsample: true },
   brand: { quality: 90, alphaQuality: 100, effort: 6, smartSubsample: true },
   scene: { quality: 78, alphaQuality: 90, effort: 6, smartSubsample: true },
 };
+
+// Shown only on white (the card's panel, the round tile): drawn on white, no alpha to carry.
+const ON_WHITE = new Set(['card', 'supplement']);
 
 sharp.concurrency(1); // one libvips thread per worker: the pool is the parallelism
 
@@ -34,7 +37,8 @@ parentPort.on('message', async (job) => {
     const files = [];
     for (const scale of [1, 2]) {
       const png = rasterise(svg, pic.w * scale);
-      files.push(await sharp(png).webp(WEBP[pic.kind]).toBuffer());
+      const image = ON_WHITE.has(pic.kind) ? sharp(png).flatten({ background: '#ffffff' }) : sharp(png);
+      files.push(await image.webp(WEBP[pic.kind]).toBuffer());
     }
     parentPort.postMessage({ id: job.id, files });
   } catch (err) {

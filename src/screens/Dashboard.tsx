@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { VNode } from 'preact';
-import { AssetIcon, AssetImage, BottomBar, GlyphIcon, HScroll, Hero, InkButton, Scaffold, TitleBar, VScroll, cssColor, useNavigator } from '../platform/ui';
+import { AssetIcon, AssetImage, BottomBar, Deferred, GlyphIcon, HScroll, Hero, InkButton, Scaffold, TitleBar, VScroll, cssColor, useNavigator } from '../platform/ui';
 import type { BottomBarItem, Navigator } from '../platform/ui';
 import { contact } from './Contact';
 import { snackLocation } from './samplepage';
@@ -54,6 +54,10 @@ function cardPictureWidth(sectionTitle: string, position: number): number {
 
 /** Cards that can be on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 2;
+/** Sections drawn with the first screen; the others follow a moment later, in order. */
+const FIRST_SECTIONS = 3;
+/** A section's height: its title line (33) over its row (250). */
+const SECTION_HEIGHT = 283;
 
 /**
  * The Menu tab: the supplements strip, then the ten sections. The catalogue
@@ -65,14 +69,15 @@ export function storeTab(nav: Navigator): VNode {
   return (
     <VScroll class="menu-list">
       {headerTopCategories()}
-      {sections.map((section, s) =>
-        deals(
+      {sections.map((section, s) => {
+        const entry = deals(
           section.title,
           section.products.map((food, i) =>
             foodItem(food, cardPictureWidth(section.title, i), doNothing, openProductPage(nav, section.products, i), { eager: s === 0 && i < EAGER_CARDS }),
           ),
-        ),
-      )}
+        );
+        return s < FIRST_SECTIONS ? entry : <Deferred key={section.title} height={SECTION_HEIGHT}>{entry}</Deferred>;
+      })}
     </VScroll>
   );
 }

@@ -22,6 +22,12 @@ export { expect };
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.locator('.bottom-bar').first().waitFor();
+  await menuDrawn(page);
+}
+
+/** Waits until the Menu's later sections, drawn a moment after the first screen, are all there. */
+export async function menuDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-deferred]'));
 }
 
 /** Taps the centre of an element as a finger would. */

@@ -19,7 +19,8 @@ export function TitleBar(props: TitleBarProps) {
   return (
     <header class="title-bar" style={{ background: props.background, boxShadow: elevationShadow(props.elevation ?? 0) }}>
       {props.backColor !== undefined && (
-        <InkButton class="title-bar-back" shape="circle" label="Back" onPress={() => nav.pop()}>
+        // The toolkit's own label, in its locale (en-US), marked so a French screen reader says it in English.
+        <InkButton class="title-bar-back" shape="circle" label="Back" lang="en" onPress={() => nav.pop()}>
           <PathIcon path={mdiArrowLeft} size={24} color={props.backColor} />
         </InkButton>
       )}

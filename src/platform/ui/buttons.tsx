@@ -10,6 +10,8 @@ export interface InkButtonProps {
   onPress: () => void;
   /** Accessible name, for buttons without visible text. */
   label?: string;
+  /** Language of the label, when it is not the page's. */
+  lang?: string;
   shape?: ButtonShape;
   /** Fill colour (CSS); transparent for flat, contentless buttons. */
   color?: string;
@@ -87,6 +89,7 @@ export function InkButton(props: InkButtonProps) {
       type="button"
       class={`ink-button${props.class ? ` ${props.class}` : ''}`}
       aria-label={props.label}
+      lang={props.lang}
       role={props.role}
       aria-selected={props.selected}
       onPointerDown={press}

@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { picture } from '../assets';
+import { loadWhenNear } from './lazyLoad';
 
 export type Fit = 'contain' | 'fill' | 'cover';
 
@@ -38,8 +39,7 @@ export function AssetImage(props: AssetImageProps) {
   return (
     <img
       class={props.class}
-      src={pic.src}
-      srcset={pic.srcset}
+      {...(props.eager ? { src: pic.src, srcset: pic.srcset } : { 'data-src': pic.src, 'data-srcset': pic.srcset, ref: loadWhenNear })}
       width={Math.round(box.width)}
       height={Math.round(box.height)}
       alt={props.alt}

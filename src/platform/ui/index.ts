@@ -12,3 +12,4 @@ export { elevationShadow } from './elevation';
 export { cssColor, themeFromPalette } from './theme';
 export type { Argb, Palette, Theme } from './theme';
 export { useScreenWidth, prefersReducedMotion } from './metrics';
+export { Deferred } from './deferred';

@@ -35,6 +35,8 @@ interface Entry {
   url?: string;
   /** The hero of the control whose tap pushed this page. */
   source: HTMLElement | null;
+  /** That control: focus goes back to it when this page closes. */
+  opener: HTMLElement | null;
   /** Built once, so a rebuild of the stack never rebuilds a page from scratch. */
   node: VNode;
 }
@@ -56,7 +58,7 @@ let nextId = 1;
 export function NavigationStack(props: { initial: { route: PageRoute; url?: string }[] }) {
   const historyKey = useMemo(() => Math.random().toString(36).slice(2), []);
   const [entries, setEntries] = useState<Entry[]>(() =>
-    props.initial.map((p) => ({ id: nextId++, route: p.route, url: p.url, source: null, node: p.route.build() })),
+    props.initial.map((p) => ({ id: nextId++, route: p.route, url: p.url, source: null, opener: null, node: p.route.build() })),
   );
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
@@ -137,7 +139,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         const origin = takeTapOrigin();
         // Taps that land while a page is moving are ignored: a double tap opens one page.
         if (running.current || pendingOpen.current !== null) return;
-        const entry: Entry = { id: nextId++, route, source: heroWithin(origin), node: route.build() };
+        const entry: Entry = { id: nextId++, route, source: heroWithin(origin), opener: origin, node: route.build() };
         const depth = entriesRef.current.length;
         history.pushState({ yumbra: historyKey, depth }, '');
         pendingOpen.current = entry.id;
@@ -165,6 +167,17 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, []);
+
+  // A closed page took the focus with it (or its opener was inert): a keyboard
+  // or screen-reader user goes on from the control that opened it.
+  const shown = useRef(entries);
+  useLayoutEffect(() => {
+    const closed = shown.current.filter((e) => !entries.includes(e));
+    shown.current = entries;
+    const opener = closed[0]?.opener;
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+  }, [entries]);
 
   // A freshly pushed page slides in once it is in the DOM.
   useLayoutEffect(() => {

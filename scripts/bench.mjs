@@ -1,0 +1,185 @@
+// The benchmark: builds for production, serves dist/ locally and measures the
+// figures of the design's budgets, each a median of several runs. It reports;
+// it fails nothing (a missed budget still exits 0).
+//
+//   npm run bench
+//   BENCH_RUNS=5             runs of each browser timing (default 5)
+//   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs (default 3)
+//   BENCH_BUILD=0            measure the existing dist/ without building
+//
+// Writes the table also as JSON to .cache/bench.json.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { findChromium, ensureChromium } from './chromium.mjs';
+import { BYTE_BUDGETS, dist, kib, root, startServer } from './bench/common.mjs';
+import { cardPictures, distFile } from './bench/sizes.mjs';
+import { lighthouseFigures } from './bench/lighthouse.mjs';
+import { firstLoadFigures, heapFigures, launchBrowser, longestFrameFigures, offlineFigure } from './bench/browser.mjs';
+
+const count = (name, fallback) => {
+  const n = Number.parseInt(process.env[name] ?? '', 10);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+};
+const RUNS = count('BENCH_RUNS', 5);
+const LH_RUNS = count('BENCH_LIGHTHOUSE_RUNS', 3);
+const PAGES = 30;
+
+const log = (...a) => console.log(...a);
+const figures = [];
+const details = {};
+const note = (id, fig) => figures.push({ id, ...fig });
+
+// --- build ----------------------------------------------------------------
+
+const build = { ran: false, ok: null };
+if (process.env.BENCH_BUILD !== '0') {
+  log('Building for production…');
+  const r = spawnSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, encoding: 'utf8' });
+  build.ran = true;
+  build.ok = r.status === 0;
+  if (!build.ok) {
+    build.error = `${r.stdout ?? ''}${r.stderr ?? ''}`.trim().split('\n').slice(-12).join('\n');
+    console.error(`The build failed:\n${build.error}`);
+  }
+}
+if (!existsSync(path.join(dist, 'index.html'))) {
+  console.error('No build to measure.');
+  finish();
+  process.exit(0);
+}
+build.dist = statSync(path.join(dist, 'index.html')).mtime.toISOString();
+if (build.ok === false) console.error(`Measuring the previous build in dist/ (${build.dist}) instead.\n`);
+
+// --- measure --------------------------------------------------------------
+
+const chromePath = findChromium() ?? ensureChromium();
+let server;
+let browser;
+
+/** Runs one group of measures; an error marks its figures as not measured instead of ending the benchmark. */
+async function measure(title, fn) {
+  log(`\n${title}`);
+  try {
+    return await fn();
+  } catch (e) {
+    const msg = e.message.split('\n')[0];
+    log(`  failed: ${msg}`);
+    return { error: msg };
+  }
+}
+
+try {
+  server = await startServer();
+  log(`Served at ${server.url}; ${RUNS} browser runs, ${LH_RUNS} Lighthouse runs.`);
+  browser = await launchBrowser(chromePath);
+
+  const load = await measure('First load of "/" at 412 x 915, DPR 2', () => firstLoadFigures(browser, server.url, dist, RUNS, log));
+  details.firstLoad = load;
+  note('firstLoadJs', bytesFigure('JavaScript on first load (gzip), map excluded', load.js, BYTE_BUDGETS.firstLoadJs, load.error));
+  note('firstLoadCss', bytesFigure('CSS on first load (gzip)', load.css, BYTE_BUDGETS.firstLoadCss, load.error));
+  note('mapCode', {
+    figure: 'map code fetched by the first visit (gzip)',
+    measured: load.error ? `error: ${short(load.error)}` : load.map ? `${kib(load.map)} (fetched when idle)` : 'none',
+    value: load.map ?? null,
+    budget: 'not part of first load',
+    ok: null,
+  });
+  note('firstScreenBytes', bytesFigure('bytes before the Menu\'s first screen is complete', load.bytes, BYTE_BUDGETS.firstScreenBytes, load.error, 'transferred'));
+
+  const lh = await measure('Lighthouse, mobile (simulated 150 ms RTT, 1.6 Mbit/s, 4x CPU)', () => lighthouseFigures(server.url, chromePath, LH_RUNS, log));
+  details.lighthouse = lh;
+  const lhError = lh.error ?? (lh.lcp == null ? lh.errors?.[0] ?? 'no result' : undefined);
+  note('lcp', numberFigure('Largest Contentful Paint', lh.lcp, 1500, (v) => `${(v / 1000).toFixed(2)} s`, '<= 1.5 s', lhError));
+  note('tbt', numberFigure('Total Blocking Time', lh.tbt, 50, (v) => `${Math.round(v)} ms`, '<= 50 ms', lhError));
+  note('cls', numberFigure('Cumulative Layout Shift', lh.cls, 0.01, (v) => v.toFixed(3), '<= 0.01', lhError));
+  note('score', { figure: 'Lighthouse performance score', measured: lh.score == null ? `error: ${short(lhError)}` : String(Math.round(lh.score)), value: lh.score, budget: '—', ok: null });
+
+  const cards = await measure('Card pictures at 2x', async () => {
+    const fromTable = await cardPictures(root, dist);
+    // Pictures the Menu actually showed, in case the table misses one.
+    const shown = (load.last?.cardPictureUrls ?? [])
+      .map((url) => ({ url, file: distFile(dist, url) }))
+      .filter((p) => p.file)
+      .map(({ url }) => ({ key: null, url, bytes: statSync(distFile(dist, url)).size }));
+    const byUrl = new Map();
+    for (const p of [...fromTable.pictures, ...shown]) if (!byUrl.has(p.url)) byUrl.set(p.url, p);
+    const all = [...byUrl.values()].sort((a, b) => b.bytes - a.bytes);
+    const method = shown.length ? `${fromTable.method}; ${shown.length} shown on the Menu` : fromTable.method;
+    log(`  ${all.length} pictures (${method})${all[0] ? `; largest ${all[0].key ?? all[0].url}` : ''}`);
+    return { largest: all[0] ?? null, count: all.length, method };
+  });
+  details.cardPictures = cards;
+  note('cardPicture', cards.largest
+    ? { ...bytesFigure('one card picture at 2x (largest)', cards.largest.bytes, BYTE_BUDGETS.cardPicture), detail: cards.largest.key ?? cards.largest.url }
+    : { figure: 'one card picture at 2x (largest)', measured: cards.error ? `error: ${short(cards.error)}` : 'no card picture', value: null, budget: `<= ${kib(BYTE_BUDGETS.cardPicture)}`, ok: null });
+
+  const frames = await measure('Opening and closing a product page, 4x CPU slowdown', () => longestFrameFigures(browser, server.url, RUNS, log));
+  details.frames = frames;
+  note('longestFrame', numberFigure('longest frame, opening / closing a product page (4x CPU)', frames.max, 33, (v) => `${v.toFixed(1)} ms`, '<= 33 ms', frames.error ?? frames.skipped));
+
+  const heap = await measure(`${PAGES} product pages opened and closed`, () => heapFigures(browser, server.url, PAGES, log));
+  details.heap = heap;
+  const pct = (v) => `${v >= 0 ? '+' : ''}${v.toFixed(1)} %`;
+  note('heap', numberFigure(`JS heap after ${PAGES} product pages`, heap.heapChange, 10, pct, '<= +10 %', heap.error ?? heap.skipped));
+  note('nodes', numberFigure(`DOM nodes after ${PAGES} product pages`, heap.nodesChange, 10, pct, '<= +10 %', heap.error ?? heap.skipped));
+
+  const offline = await measure('Second visit, offline', () => offlineFigure(browser, server.url, log));
+  details.offline = offline;
+  note('offline', {
+    figure: 'second visit offline: starts, tabs work',
+    measured: offline.error ? `error: ${short(offline.error)}` : offline.ok ? 'yes' : `no (${offline.note})`,
+    value: offline.ok ?? null,
+    budget: 'yes (all but the map tiles)',
+    ok: offline.error ? null : !!offline.ok,
+  });
+} catch (e) {
+  // Only the server or the browser failing to start lands here; the table shows what was measured.
+  details.stopped = e.message.split('\n')[0];
+  console.error(`\nThe benchmark stopped early: ${details.stopped}`);
+} finally {
+  await browser?.close().catch(() => {});
+  await server?.stop();
+}
+if (!existsSync(path.join(dist, 'index.html')) || statSync(path.join(dist, 'index.html')).mtime.toISOString() !== build.dist) {
+  build.changedDuringRun = true;
+  log('\nWARNING: dist/ was rebuilt while the benchmark ran (another build?); some figures may mix two builds.');
+}
+
+finish();
+
+// --- report ---------------------------------------------------------------
+
+function short(text) {
+  return text.length > 70 ? `${text.slice(0, 69)}…` : text;
+}
+
+function bytesFigure(figure, bytes, budget, error, what = 'gzip') {
+  if (error || bytes == null) return { figure, measured: error ? `error: ${short(error)}` : '—', value: null, budget: `<= ${kib(budget)}`, ok: null };
+  return { figure, measured: kib(bytes), value: bytes, unit: `bytes (${what})`, budget: `<= ${kib(budget)}`, limit: budget, ok: bytes <= budget };
+}
+
+function numberFigure(figure, value, limit, format, budget, error) {
+  if (error || value == null) return { figure, measured: error ? (/^no /.test(error) ? error : `error: ${short(error)}`) : '—', value: null, budget, limit, ok: null };
+  return { figure, measured: format(value), value, budget, limit, ok: value <= limit };
+}
+
+function finish() {
+  const rows = figures.map((f) => [f.figure, f.detail ? `${f.measured} (${f.detail})` : f.measured, f.budget, f.ok == null ? '—' : f.ok ? 'yes' : 'NO']);
+  const head = ['figure', 'measured', 'budget', 'ok?'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  log('');
+  if (build.ok === false) log(`NOTE: the build failed; these are the figures of the previous build (${build.dist}).`);
+  log(line(head));
+  log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) log(line(r));
+  const missed = figures.filter((f) => f.ok === false).length;
+  log(`\n${missed ? `${missed} budget${missed > 1 ? 's' : ''} missed` : 'No budget missed'}; ${figures.filter((f) => f.ok == null).length} figure(s) without a verdict.`);
+  if (details.stopped) log(`Stopped early (${details.stopped}): the figures after that point were not measured.`);
+
+  const out = path.join(root, '.cache', 'bench.json');
+  mkdirSync(path.dirname(out), { recursive: true });
+  writeFileSync(out, `${JSON.stringify({ date: new Date().toISOString(), runs: { browser: RUNS, lighthouse: LH_RUNS }, build, figures, details }, null, 2)}\n`);
+  log(`Written to ${path.relative(root, out)}.`);
+}

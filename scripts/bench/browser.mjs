@@ -1,0 +1,359 @@
+// The figures measured by driving the app in Chromium at a phone's size:
+// first-load network log, frames while a product page opens and closes,
+// heap and DOM after many pages, and the offline second visit.
+import { readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { PHONE, chromiumFlags, isLocalUrl, kib, median, sleep, withTimeout } from './common.mjs';
+import { distFile, gzipSize, isMapCode, srcset2x, summarise } from './sizes.mjs';
+
+/** Playwright gives every launch a fresh temporary profile of its own, so no --user-data-dir here. */
+export function launchBrowser(executablePath) {
+  return chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
+}
+
+async function phoneContext(browser) {
+  const context = await browser.newContext({ ...PHONE });
+  // Nothing leaves this machine: the map style and tiles, or anything else remote, are refused.
+  await context.route((url) => !isLocalUrl(url.href), (route) => route.abort('blockedbyclient'));
+  return context;
+}
+
+/** Scripts and stylesheets, also those fetched as something else (a worker, a prefetch). */
+const isCode = (r) => r.type === 'Script' || r.type === 'Stylesheet' || /javascript|ecmascript|text\/css/.test(r.mime ?? '');
+
+/** The page's own network log over CDP (service-worker fetches are not the page's). */
+async function networkLog(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const requests = new Map();
+  let last = Date.now();
+  const touch = () => (last = Date.now());
+  cdp.on('Network.requestWillBeSent', (e) => {
+    touch();
+    if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', bytes: 0, done: false });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    touch();
+    const r = requests.get(e.requestId);
+    // At this point encodedDataLength counts the headers received.
+    if (r) Object.assign(r, { type: e.type ?? r.type, status: e.response.status, fromServiceWorker: e.response.fromServiceWorker, headerBytes: e.response.encodedDataLength ?? 0, mime: e.response.mimeType ?? '' });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    touch();
+    const r = requests.get(e.requestId);
+    if (!r) return;
+    Object.assign(r, { bytes: e.encodedDataLength, body: Math.max(0, e.encodedDataLength - (r.headerBytes ?? 0)), done: true });
+    // Code as the page received it, so the figure never depends on dist/ staying put.
+    if (isCode(r)) {
+      r.content = cdp.send('Network.getResponseBody', { requestId: e.requestId })
+        .then(({ body, base64Encoded }) => Buffer.from(body, base64Encoded ? 'base64' : 'utf8'), () => null);
+    }
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    touch();
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { failed: e.errorText, done: true });
+  });
+  return {
+    cdp,
+    requests,
+    /** Resolves once nothing is in flight and nothing has started for `quiet` ms. */
+    async idle(quiet = 1000, timeout = 30000) {
+      const end = Date.now() + timeout;
+      while (Date.now() < end) {
+        const busy = [...requests.values()].some((r) => !r.done && !/^(data|blob):/.test(r.url));
+        if (!busy && Date.now() - last >= quiet) return true;
+        await sleep(100);
+      }
+      return false;
+    },
+  };
+}
+
+/** The selector of the top page's content, when the app has a page stack. */
+async function scope(page) {
+  return (await page.locator('.page[data-page="top"]').count()) ? '.page[data-page="top"] ' : '';
+}
+
+/** Opens the app and waits for its first screen: bottom bar drawn, fonts and visible pictures in. */
+async function openApp(page, url, log) {
+  await page.goto(url, { waitUntil: 'load', timeout: 30000 });
+  await page.locator('.bottom-bar').first().waitFor({ timeout: 15000 });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(
+    () => [...document.images].every((img) => {
+      const r = img.getBoundingClientRect();
+      const visible = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
+      return !visible || img.complete;
+    }),
+    null,
+    { timeout: 15000, polling: 100 },
+  ).catch(() => {});
+  if (log) await log.idle();
+}
+
+// Where a product card is tapped to open its page, narrowest first.
+const CARD_TARGETS = [
+  ':is(.food-card, .food-item) .food-panel',
+  ':is(.food-card, .food-item) :is(button, [role="button"])',
+  ':is(.food-card, .food-item)',
+  '[role="tabpanel"] .menu-section :is(button, [role="button"])',
+];
+
+async function findCard(page) {
+  const s = await scope(page);
+  for (const sel of CARD_TARGETS) {
+    const loc = page.locator(`${s}${sel}`).first();
+    if ((await loc.count()) && (await loc.isVisible().catch(() => false))) return { loc, selector: sel };
+  }
+  return null;
+}
+
+async function tap(page, loc) {
+  await loc.scrollIntoViewIfNeeded();
+  const box = await loc.boundingBox();
+  if (!box) throw new Error('the card has no box to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const pageCount = (page) => page.locator('.page').count();
+
+/** Waits until no page transition or picture flight is running. */
+async function settled(page, timeout = 10000) {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    null,
+    { timeout, polling: 50 },
+  );
+}
+
+/** Taps the card, waits for the product page, goes back, waits for the Menu again. */
+async function openAndClose(page, card) {
+  const before = await pageCount(page);
+  await tap(page, card.loc);
+  await page.waitForFunction((n) => document.querySelectorAll('.page').length > n, before, { timeout: 10000, polling: 50 })
+    .catch(() => { throw new Error(`tapping ${card.selector} opened no page`); });
+  await settled(page);
+  await page.goBack({ timeout: 10000 }).catch(() => {});
+  await page.waitForFunction((n) => document.querySelectorAll('.page').length <= n, before, { timeout: 10000, polling: 50 })
+    .catch(() => { throw new Error('going back did not close the product page'); });
+  await settled(page);
+}
+
+// --- first load -----------------------------------------------------------
+
+async function firstLoadOnce(browser, url, dist) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const log = await networkLog(page);
+    await openApp(page, url, log);
+    const origin = new URL(url).origin;
+    const local = [...log.requests.values()].filter((r) => r.url.startsWith(origin) && !r.failed);
+    const files = new Map();
+    for (const r of local) {
+      const urlPath = new URL(r.url).pathname;
+      r.map = /maplibre/i.test(urlPath);
+      if (!isCode(r)) continue;
+      let buf = await r.content;
+      if (!buf) {
+        const file = distFile(dist, urlPath);
+        buf = file ? readFileSync(file) : null;
+      }
+      r.map = isMapCode(urlPath, buf ?? '');
+      const kind = r.type === 'Stylesheet' || /css/.test(r.mime) ? 'css' : 'js';
+      if (buf && !files.has(r.url)) files.set(r.url, { url: urlPath, kind, raw: buf.length, gzip: gzipSize(buf), map: r.map });
+    }
+    const counted = local.filter((r) => !r.map);
+    const byType = {};
+    for (const r of counted) byType[r.type] = (byType[r.type] ?? 0) + (r.body ?? 0);
+    const cardSrcsets = await page.evaluate(() => [...document.querySelectorAll(':is(.food-card, .food-item) .food-panel img, .food-card img')].map((i) => i.getAttribute('srcset') || i.getAttribute('src')));
+    return {
+      ...summarise([...files.values()]),
+      // Encoded (compressed) bodies; withHeaders is what went over the wire.
+      bytes: counted.reduce((s, r) => s + (r.body ?? 0), 0),
+      withHeaders: counted.reduce((s, r) => s + (r.bytes ?? 0), 0),
+      mapBytes: local.filter((r) => r.map).reduce((s, r) => s + (r.body ?? 0), 0),
+      byType,
+      requests: local.map(({ url: u, type, body, map }) => ({ url: new URL(u).pathname, type, bytes: body, map })),
+      cardPictureUrls: [...new Set(cardSrcsets.map(srcset2x).filter(Boolean))],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function firstLoadFigures(browser, url, dist, runs, log) {
+  const all = [];
+  for (let i = 0; i < runs; i++) {
+    const r = await withTimeout(firstLoadOnce(browser, url, dist), 90000, 'first load');
+    all.push(r);
+    const images = r.requests.filter((q) => q.type === 'Image').length;
+    log(`  first load ${i + 1}/${runs}: JS ${kib(r.js)} gz, CSS ${kib(r.css)} gz, ${kib(r.bytes)} encoded in ${r.requests.length} requests (${images} pictures; ${kib(r.withHeaders)} with headers)`);
+  }
+  const m = (k) => median(all.map((r) => r[k]));
+  return { js: m('js'), css: m('css'), map: m('map'), bytes: m('bytes'), withHeaders: m('withHeaders'), mapBytes: m('mapBytes'), last: all.at(-1) };
+}
+
+// --- frames while a product page opens and closes -----------------------------
+
+async function longestFrameOnce(browser, url) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const log = await networkLog(page);
+    await openApp(page, url, log);
+    const card = await findCard(page);
+    if (!card) return { skipped: 'no product card on the Menu tab to tap' };
+    await card.loc.scrollIntoViewIfNeeded();
+    await log.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await sleep(500);
+    await page.evaluate(() => {
+      const w = window;
+      w.__benchFrames = [];
+      w.__benchStop = false;
+      // Long animation frames say what the longest frame spent its time on.
+      w.__benchLoaf = [];
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            const scripts = (e.scripts ?? []).map((x) => `${x.invoker} ${Math.round(x.duration)} ms`);
+            w.__benchLoaf.push({ duration: Math.round(e.duration), blocking: Math.round(e.blockingDuration ?? 0), scripts });
+          }
+        }).observe({ type: 'long-animation-frame' });
+      } catch {}
+      const loop = (t) => {
+        w.__benchFrames.push(t);
+        if (!w.__benchStop) requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+    });
+    await sleep(200);
+    await openAndClose(page, card);
+    await sleep(300);
+    const { frames, loaf } = await page.evaluate(() => {
+      window.__benchStop = true;
+      return { frames: window.__benchFrames, loaf: window.__benchLoaf };
+    });
+    await log.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    let max = 0;
+    for (let i = 1; i < frames.length; i++) max = Math.max(max, frames[i] - frames[i - 1]);
+    const longest = loaf.sort((a, b) => b.duration - a.duration)[0] ?? null;
+    return { max, frames: frames.length, selector: card.selector, longestAnimationFrame: longest };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function longestFrameFigures(browser, url, runs, log) {
+  const all = [];
+  for (let i = 0; i < runs; i++) {
+    const r = await withTimeout(longestFrameOnce(browser, url), 90000, 'open/close frames');
+    if (r.skipped) return { max: null, skipped: r.skipped };
+    all.push(r);
+    const why = r.longestAnimationFrame?.scripts.length ? ` (longest animation frame ${r.longestAnimationFrame.duration} ms: ${r.longestAnimationFrame.scripts.join(', ')})` : '';
+    log(`  open/close ${i + 1}/${runs}: longest frame ${r.max.toFixed(1)} ms over ${r.frames} frames${why}`);
+  }
+  return { max: median(all.map((r) => r.max)), runs: all, selector: all[0]?.selector };
+}
+
+// --- heap and DOM after many pages ----------------------------------------
+
+async function metrics(cdp) {
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await sleep(200);
+  }
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  const get = (name) => list.find((m) => m.name === name)?.value ?? null;
+  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') };
+}
+
+export async function heapFigures(browser, url, cycles, log) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const netlog = await networkLog(page);
+    await openApp(page, url, netlog);
+    const card = await findCard(page);
+    if (!card) return { skipped: 'no product card on the Menu tab to tap' };
+    const cdp = netlog.cdp;
+    await cdp.send('Performance.enable');
+    const before = await metrics(cdp);
+    for (let i = 0; i < cycles; i++) await openAndClose(page, card);
+    await sleep(500);
+    const after = await metrics(cdp);
+    const pct = (a, b) => (a == null || !b ? null : ((a - b) / b) * 100);
+    const r = { before, after, heapChange: pct(after.heap, before.heap), nodesChange: pct(after.nodes, before.nodes), cycles };
+    log(`  ${cycles} pages: heap ${(before.heap / 1e6).toFixed(2)} -> ${(after.heap / 1e6).toFixed(2)} MB, nodes ${before.nodes} -> ${after.nodes}`);
+    return r;
+  } finally {
+    await context.close();
+  }
+}
+
+// --- second visit, offline ------------------------------------------------
+
+export async function offlineFigure(browser, url, log) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const netlog = await networkLog(page);
+    await openApp(page, url, netlog);
+    const registered = await page.evaluate(async () => {
+      if (!('serviceWorker' in navigator)) return false;
+      for (let i = 0; i < 50; i++) {
+        if (await navigator.serviceWorker.getRegistration()) return true;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return false;
+    });
+    if (!registered) return { ok: false, note: 'no service worker' };
+    await withTimeout(page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)), 60000, 'service worker install');
+    const controlled = () => page.evaluate(() => !!navigator.serviceWorker.controller);
+    if (!(await controlled())) {
+      await page.evaluate(() => new Promise((r) => {
+        navigator.serviceWorker.addEventListener('controllerchange', () => r(undefined), { once: true });
+        setTimeout(r, 5000);
+      }));
+    }
+    if (!(await controlled())) await openApp(page, url, netlog);
+    if (!(await controlled())) return { ok: false, note: 'the service worker never controlled the page' };
+    await netlog.idle();
+
+    await context.setOffline(true);
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    try {
+      await page.reload({ waitUntil: 'load', timeout: 20000 });
+      await page.locator('.bottom-bar').first().waitFor({ timeout: 10000 });
+    } catch (e) {
+      return { ok: false, note: `offline start failed: ${e.message.split('\n')[0]}` };
+    }
+    const s = await scope(page);
+    const items = page.locator(`${s}.bottom-bar-item`);
+    const count = await items.count();
+    const tabs = {};
+    for (const i of [1, 2, 0]) {
+      if (i >= count) continue;
+      const item = items.nth(i);
+      const label = ((await item.locator('.bottom-bar-label').count()) ? await item.locator('.bottom-bar-label').innerText() : await item.innerText()).trim();
+      await tap(page, item);
+      const switched = await page.waitForFunction(
+        ([sel, n, name]) => {
+          const item = document.querySelectorAll(sel)[n];
+          const panel = document.querySelector('[role="tabpanel"]');
+          return item?.getAttribute('aria-selected') === 'true' && (!panel || panel.getAttribute('aria-label') === name);
+        },
+        [`${s}.bottom-bar-item`, i, label],
+        { timeout: 5000, polling: 100 },
+      ).then(() => true, () => false);
+      tabs[label] = switched;
+    }
+    const ok = count === 3 && Object.values(tabs).every(Boolean);
+    log(`  offline: bottom bar shown, tabs ${JSON.stringify(tabs)}`);
+    return { ok, tabs, errors, note: ok ? 'starts, tabs switch' : `tabs: ${JSON.stringify(tabs)}` };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,33 @@
+/**
+ * Pictures start loading only when they come near the screen. The browser's
+ * own lazy loading looks more than a thousand pixels ahead, which on a menu of
+ * horizontal rows means most of the catalogue; this looks one card ahead.
+ */
+const AHEAD = '240px';
+
+let observer: IntersectionObserver | null = null;
+
+function load(img: HTMLImageElement): void {
+  const { srcset, src } = img.dataset;
+  if (srcset) img.srcset = srcset;
+  if (src) img.src = src;
+  delete img.dataset.src;
+  delete img.dataset.srcset;
+}
+
+/** Loads `img` (which carries data-src / data-srcset) once it nears the screen. */
+export function loadWhenNear(img: HTMLImageElement | null): void {
+  if (!img || !img.dataset.src) return;
+  if (typeof IntersectionObserver === 'undefined') return load(img);
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        observer?.unobserve(e.target);
+        load(e.target as HTMLImageElement);
+      }
+    },
+    { rootMargin: AHEAD },
+  );
+  observer.observe(img);
+}
