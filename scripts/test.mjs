@@ -50,5 +50,6 @@ for (const f of ['vitest.json', 'playwright.json']) spawnSync('rm', ['-f', path.
 run('Type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 run('Unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${path.join(cache, 'vitest.json')}`]);
 run('Production build', process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--quiet']);
+run('Size budgets', process.execPath, [path.join(root, 'scripts', 'check-size.mjs')]);
 run('Browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: path.join(cache, 'playwright.json') });
 summary();
