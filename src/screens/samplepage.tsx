@@ -1,6 +1,49 @@
 import type { VNode } from 'preact';
+import { createMapView } from '../platform/map';
+import type { CameraPosition, LatLng, Marker, MapViewOptions } from '../platform/map';
+import { shopLatitude, shopLongitude } from '../settings';
 
-/** The location tab. */
+/** The location tab: the street map around the shop, with the shop's pin. */
 export function snackLocation(): VNode {
-  return <div class="map-tab">Map</div>;
+  const camera: CameraPosition = { target: shopPosition(), zoom: 18, bearing: 0, tilt: 0 };
+  const pin: Marker = {
+    identifier: 'value',
+    position: shopPosition(),
+    icon: 'images/locvesk.png',
+    // The middle of the picture's bottom edge is the point on the shop.
+    anchor: { x: 0.5, y: 1.0 },
+    opacity: 1.0,
+    rotation: 0,
+    zIndex: 0,
+    visible: true,
+    draggable: false,
+    flat: false,
+    consumesTaps: false,
+    infoWindow: { anchor: { x: 0.5, y: 0.0 } },
+  };
+  const options: MapViewOptions = {
+    compass: true,
+    mapToolbar: true,
+    cameraTargetBounds: null,
+    mapType: 'normal',
+    minZoom: null,
+    maxZoom: null,
+    rotateGestures: true,
+    scrollGestures: true,
+    tiltGestures: true,
+    zoomGestures: true,
+    zoomControls: true,
+    liteMode: false,
+    deviceLocationLayer: false,
+    deviceLocationButton: true,
+    mapInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+    indoorMaps: false,
+    trafficLayer: false,
+    buildings: true,
+  };
+  return <div style={{ position: 'absolute', top: '5px', left: 0, right: 0, bottom: 0 }}>{createMapView(camera, new Set([pin]), options)}</div>;
+}
+
+function shopPosition(): LatLng {
+  return { latitude: shopLatitude, longitude: shopLongitude };
 }

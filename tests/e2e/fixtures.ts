@@ -1,8 +1,16 @@
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { serveMapFixture } from './testMap';
 
 /** Fails a test on any uncaught error or console error of the page. */
-export const test = base.extend<{ errors: string[] }>({
+export const test = base.extend<{ errors: string[]; noNetwork: string[] }>({
+  // No test reaches the network: the map host is served from the local fixture, anything else off the machine fails.
+  noNetwork: [
+    async ({ context }, use) => {
+      await use(await serveMapFixture(context));
+    },
+    { auto: true },
+  ],
   errors: [
     async ({ page }, use) => {
       const errors: string[] = [];
