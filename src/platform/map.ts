@@ -155,15 +155,25 @@ function loadEngine(): Promise<Engine> {
 
 const hasWebGL2 = () => typeof WebGL2RenderingContext !== 'undefined';
 
-/** After the load event and then an idle moment, so it never counts against the first load. */
+/**
+ * Once the app is idle after its load, the map's files are fetched at idle
+ * priority, not run (running them is a long task), so the Map tab opens fast
+ * later. The build lists them in <meta name="map-code">.
+ */
 function prefetchWhenIdle(): void {
   if (typeof window === 'undefined' || !hasWebGL2()) return;
   if ((navigator as { connection?: { saveData?: boolean } }).connection?.saveData) return;
   const prefetch = () => {
     if (testHook()?.prefetch === false) return;
-    loadEngine().catch(() => {
-      // Offline: the view tries again when it is shown.
-    });
+    const list = document.querySelector<HTMLMetaElement>('meta[name="map-code"]')?.content ?? '';
+    for (const href of list.split(' ').filter(Boolean)) {
+      const link = document.createElement('link');
+      link.rel = 'prefetch';
+      // Same request mode as the module import that will use it, or the cache will not serve it.
+      link.crossOrigin = 'anonymous';
+      link.href = href;
+      document.head.appendChild(link);
+    }
   };
   const whenIdle = () => (window.requestIdleCallback ? window.requestIdleCallback(prefetch, { timeout: 10_000 }) : setTimeout(prefetch, 2_000));
   if (document.readyState === 'complete') whenIdle();

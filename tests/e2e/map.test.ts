@@ -243,7 +243,7 @@ test('MapLibre is not part of the first load: it comes only with the Map tab', a
   expect(loaded.some((f) => /worker.*\.mjs$/.test(f))).toBe(true);
 });
 
-test('with prefetch on, the map code is fetched only after the load event, and the tab then needs no more of it', async ({ page, testMap }) => {
+test('with prefetch on, the map code is fetched only after the load event, ahead of the tab', async ({ page, testMap }) => {
   await page.addInitScript(() => {
     (window as unknown as { __mapViewTestHook: { prefetch: boolean } }).__mapViewTestHook.prefetch = true;
   });
@@ -260,9 +260,14 @@ test('with prefetch on, the map code is fetched only after the load event, and t
   expect(timing.starts.length).toBeGreaterThan(0);
   for (const start of timing.starts) expect(start).toBeGreaterThanOrEqual(timing.loadEnd);
 
-  const before = testMap.requests.filter(isMapScript).length;
+  // Fetched ahead at idle priority, not run (routing in tests turns the HTTP cache off, so the reuse itself is the browser's).
+  const listed = (await page.locator('meta[name="map-code"]').getAttribute('content'))!.split(' ');
+  expect(listed.some((u) => /maplibre.*\.js$/.test(u))).toBe(true);
+  for (const href of listed) await expect(page.locator(`link[rel="prefetch"][href="${href}"]`)).toHaveCount(1);
+  expect(await page.evaluate(() => typeof (window as unknown as { maplibregl?: unknown }).maplibregl)).toBe('undefined');
   await showMap(page);
-  expect(testMap.requests.filter(isMapScript).length).toBe(before);
+  await expect(page.locator('.maplibregl-map')).toHaveCount(1);
+  expect(testMap.requests.some(isMapScript)).toBe(true);
 });
 
 test('twenty tab switches leave one live map, and no WebGL context is lost on the way', async ({ page }) => {
