@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { AssetImage, CircleAvatar, ListRow, Scaffold, TitleBar, VScroll, cssColor, pageRoute, useScreenWidth } from '../platform/ui';
+import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, cssColor, pageRoute, useScreenWidth } from '../platform/ui';
 import type { Navigator } from '../platform/ui';
 import { PLACEHOLDER_KEY, badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
 import type { Product } from '../shared/Product';
@@ -10,6 +10,8 @@ import './ProductPage.css';
 const amber = cssColor(0xfffac564);
 const backArrow = cssColor(0x8a000000);
 const doNothing = () => {};
+/** Height of one ingredient row: the 60 circle and its padding. */
+const ROW_HEIGHT = 72;
 
 /** The page's state: it holds nothing; everything is computed from `productData` and the screen width. */
 export type _ProductPageState = Record<string, never>;
@@ -33,6 +35,7 @@ export function ProductPage(props: { productData?: Product }) {
 
 function productBody(product: Product, screenWidth: number): VNode {
   const badges = badgeRow(product);
+  const rows = ingredientRows(product);
   return (
     <div class="product-entry">
       <div class="product-card-box">{foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}</div>
@@ -49,11 +52,16 @@ function productBody(product: Product, screenWidth: number): VNode {
           </div>
         )}
         {showsIngredientsButton(product) && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
-        {ingredientRows(product).map((row) => (
-          <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
-            {_ingredient(row.name, row.image)}
-          </div>
-        ))}
+        {rows.length > 0 && (
+          // The rows follow the page's first frame, so opening the page stays one light frame.
+          <Deferred height={rows.length * ROW_HEIGHT}>
+            {rows.map((row) => (
+              <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
+                {_ingredient(row.name, row.image)}
+              </div>
+            ))}
+          </Deferred>
+        )}
       </section>
     </div>
   );

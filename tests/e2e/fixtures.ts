@@ -30,11 +30,11 @@ export { expect };
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.locator('.bottom-bar').first().waitFor();
-  await menuDrawn(page);
+  await allDrawn(page);
 }
 
-/** Waits until the Menu's later sections, drawn a moment after the first screen, are all there. */
-export async function menuDrawn(page: Page): Promise<void> {
+/** Waits until what is drawn a moment after a screen's first frame (later Menu sections, ingredient rows) is there. */
+export async function allDrawn(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-deferred]'));
 }
 

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { cardPanel, expect, openApp, settled, swipe, tap, test, topPage } from './fixtures';
+import { cardPanel, expect, allDrawn, openApp, settled, swipe, tap, test, topPage } from './fixtures';
 
 async function openProduct(page: Page, section: string, name: string) {
   await tap(page, cardPanel(page, section, name));
   await expect(page.locator('.page')).toHaveCount(2);
   await settled(page);
+  await allDrawn(page);
   return topPage(page);
 }
 

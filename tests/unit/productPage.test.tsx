@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { ComponentChildren } from 'preact';
+
+// Rows drawn a moment later in the app are drawn at once here.
+vi.mock('../../src/platform/ui/deferred', () => ({ Deferred: (p: { children: ComponentChildren }) => p.children }));
 import { render } from 'preact-render-to-string';
 import { ProductPage } from '../../src/screens/ProductPage';
 import { Product } from '../../src/shared/Product';
