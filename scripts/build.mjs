@@ -14,6 +14,14 @@ execFileSync(process.execPath, [vite, 'build', ...quiet], { cwd: root, stdio: 'i
 rmSync(ssrOut, { recursive: true, force: true });
 execFileSync(process.execPath, [vite, 'build', '--ssr', 'src/prerender.tsx', '--outDir', ssrOut, '--logLevel', 'warn', '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, YUMBRA_PRERENDER: '1' } });
 
+// The stylesheet (a couple of KiB) goes into the page itself: one render-blocking request less.
+function inlineCss(page) {
+  return page.replace(/<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/g, (tag, href) => {
+    const css = readFileSync(path.join(root, 'dist', href), 'utf8');
+    return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  });
+}
+
 const { prerender } = await import(pathToFileURL(path.join(ssrOut, 'prerender.js')).href);
 const file = path.join(root, 'dist', 'index.html');
 const html = readFileSync(file, 'utf8');
@@ -25,5 +33,5 @@ const preloads = early.map((f) => `<link rel="preload" href="/assets/${f}" as="f
 // The map's files, for src/platform/map.ts to fetch at idle priority once the page has loaded.
 const mapFiles = readdirSync(path.join(root, 'dist', 'assets')).filter((f) => /maplibre/.test(f));
 const prefetches = `<meta name="map-code" content="${mapFiles.map((f) => `/assets/${f}`).join(' ')}">`;
-writeFileSync(file, html.replace(marker, `<div id="app">${prerender()}</div>`).replace('</title>', `</title>${preloads}`).replace('</head>', `${prefetches}</head>`));
+writeFileSync(file, inlineCss(html).replace(marker, `<div id="app">${prerender()}</div>`).replace('</title>', `</title>${preloads}`).replace('</head>', `${prefetches}</head>`));
 console.log(`prerendered the home page into dist/index.html; preloaded ${early.length} fonts`);

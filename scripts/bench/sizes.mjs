@@ -74,6 +74,11 @@ export function staticFirstLoad(dist) {
     else if (rel.includes('modulepreload')) add(attr(tag, 'href'), 'js');
   }
   const files = [];
+  // Stylesheets written into the page itself count as first-load CSS too.
+  for (const [, css] of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)) {
+    const buf = Buffer.from(css);
+    files.push({ url: '(inline <style>)', kind: 'css', raw: buf.length, gzip: gzipSize(buf), map: false });
+  }
   while (queue.length) {
     const url = queue.shift();
     const file = distFile(dist, url);

@@ -6,7 +6,7 @@ import { contact } from './Contact';
 import { snackLocation } from './samplepage';
 import { makeCatalogue, supplements } from './catalogue';
 import { openProductPage } from './ProductPage';
-import { foodItem } from '../shared/partials';
+import { CARD_HEIGHT, CARD_WIDTH, foodItem } from '../shared/partials';
 import './Dashboard.css';
 
 const accent = cssColor(0xfffbad2c);
@@ -54,8 +54,9 @@ function cardPictureWidth(sectionTitle: string, position: number): number {
 
 /** Cards that can be on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 2;
-/** Sections drawn with the first screen; the others follow a moment later, in order. */
-const FIRST_SECTIONS = 3;
+/** Sections drawn with the first screen, and in them the cards that can be seen at once; the rest follow a moment later, in order. */
+const FIRST_SECTIONS = 2;
+const FIRST_CARDS = 2;
 /** A section's height: its title line (33) over its row (250). */
 const SECTION_HEIGHT = 283;
 
@@ -72,9 +73,10 @@ export function storeTab(nav: Navigator): VNode {
       {sections.map((section, s) => {
         const entry = deals(
           section.title,
-          section.products.map((food, i) =>
-            foodItem(food, cardPictureWidth(section.title, i), doNothing, openProductPage(nav, section.products, i), { eager: s === 0 && i < EAGER_CARDS }),
-          ),
+          section.products.map((food, i) => {
+            const card = foodItem(food, cardPictureWidth(section.title, i), doNothing, openProductPage(nav, section.products, i), { eager: s === 0 && i < EAGER_CARDS });
+            return s < FIRST_SECTIONS && i >= FIRST_CARDS ? <Deferred width={CARD_WIDTH} height={CARD_HEIGHT}>{card}</Deferred> : card;
+          }),
         );
         return s < FIRST_SECTIONS ? entry : <Deferred key={section.title} height={SECTION_HEIGHT}>{entry}</Deferred>;
       })}

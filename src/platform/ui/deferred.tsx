@@ -8,11 +8,12 @@ import { useEffect, useState } from 'preact/hooks';
  * slow phone. Drawn at build time, it is the placeholder too, so the page
  * takes the build's drawing over unchanged.
  */
-export function Deferred(props: { height: number; children: ComponentChildren }) {
+export function Deferred(props: { height: number; width?: number; children: ComponentChildren }) {
   const [ready, setReady] = useState(false);
   useEffect(() => enqueue(() => setReady(true)), []);
   if (ready) return <>{props.children}</>;
-  return <div class="deferred" data-deferred="" aria-hidden="true" style={{ height: `${props.height}px` }} />;
+  const width = props.width === undefined ? undefined : `${props.width}px`;
+  return <div class="deferred" data-deferred="" aria-hidden="true" style={{ height: `${props.height}px`, width }} />;
 }
 
 type Job = { run: () => void; cancelled: boolean };
