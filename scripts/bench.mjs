@@ -35,7 +35,7 @@ const note = (id, fig) => figures.push({ id, ...fig });
 const build = { ran: false, ok: null };
 if (process.env.BENCH_BUILD !== '0') {
   log('Building for production…');
-  const r = spawnSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, encoding: 'utf8' });
+  const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--quiet'], { cwd: root, encoding: 'utf8' });
   build.ran = true;
   build.ok = r.status === 0;
   if (!build.ok) {
