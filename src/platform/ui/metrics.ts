@@ -1,13 +1,25 @@
 import { useEffect, useState } from 'preact/hooks';
 
+// Read once and then on resize only: reading the viewport's width while the
+// page is being changed forces the browser to lay the whole page out at once.
+let currentWidth = typeof window === 'undefined' ? 412 : window.innerWidth;
+const listeners = new Set<(width: number) => void>();
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    currentWidth = window.innerWidth;
+    for (const l of listeners) l(currentWidth);
+  });
+}
+
 /** The logical screen width (CSS px of the viewport); follows resizes and rotations. */
 export function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 412 : window.innerWidth));
+  const [width, setWidth] = useState(currentWidth);
   useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', update);
-    update();
-    return () => window.removeEventListener('resize', update);
+    listeners.add(setWidth);
+    setWidth(currentWidth);
+    return () => {
+      listeners.delete(setWidth);
+    };
   }, []);
   return width;
 }

@@ -60,10 +60,12 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const [entries, setEntries] = useState<Entry[]>(() =>
     props.initial.map((p) => ({ id: nextId++, route: p.route, url: p.url, source: null, opener: null, node: p.route.build() })),
   );
+  const [liveTop, setLiveTop] = useState(entries.length - 1);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const pages = useRef(new Map<number, HTMLElement>());
   const overlay = useRef<HTMLDivElement>(null);
+  const shield = useRef<HTMLDivElement>(null);
   const running = useRef<Transition | null>(null);
   const pendingOpen = useRef<number | null>(null);
 
@@ -71,6 +73,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const t = running.current;
     if (!t) return;
     running.current = null;
+    shield.current?.setAttribute('hidden', '');
     for (const a of t.animations) a.finish();
     t.cleanup();
   };
@@ -113,10 +116,12 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const run = (t: Transition | null, then: () => void, closes = false) => {
     if (!t) return then();
     running.current = t;
+    shield.current?.removeAttribute('hidden');
     t.animations[0].finished
       .then(() => {
         if (running.current !== t) return;
         running.current = null;
+        shield.current?.setAttribute('hidden', '');
         t.cleanup(closes);
         then();
       })
@@ -185,7 +190,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     if (id === null) return;
     const entry = entries.find((e) => e.id === id);
     pendingOpen.current = null;
-    if (entry) run(makeTransition(entry, true, false), () => {});
+    if (entry) run(makeTransition(entry, true, false), () => setLiveTop(entriesRef.current.length - 1));
+    else if (!running.current) setLiveTop(entries.length - 1);
   }, [entries]);
 
   // Edge swipe on the top page drives its closing: the page and the picture follow the finger.
@@ -258,6 +264,10 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   }, []);
 
   const topIndex = entries.length - 1;
+  // Covered pages turn inert only once the page over them has settled: making a
+  // whole page inert restyles all of it, which would cost the transition its
+  // first frame. Meanwhile the shield takes every tap.
+  const inertBelow = Math.min(liveTop, topIndex);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div class="nav-stack">
@@ -266,7 +276,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
             key={entry.id}
             class="page"
             data-page={i === topIndex ? 'top' : 'below'}
-            inert={i !== topIndex}
+            inert={i < inertBelow}
             aria-hidden={i !== topIndex ? 'true' : undefined}
             ref={(el) => {
               if (el) pages.current.set(entry.id, el);
@@ -277,6 +287,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
           </div>
         ))}
         <div class="hero-overlay" ref={overlay} aria-hidden="true" />
+        <div class="tap-shield" ref={shield} hidden aria-hidden="true" />
       </div>
     </NavigatorContext.Provider>
   );
