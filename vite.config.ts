@@ -1,8 +1,21 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
 
 const amber = '#FAC564';
+
+// Pictures kept ahead of use: the first screen of the Menu, the app's own marks,
+// the Contact header and the map pin. The others are kept once shown.
+const firstPictures = 'img/{logo,vesk,locvesk,velto,delivery,vide,sup-*,margharita,poulet,l250a,xl600,xxl950,l300,xl700,xxl1200}.*.webp';
+
+/** URL of the 2x blank placeholder picture, as the picture table names it. */
+function placeholderUrl(): string {
+  const table = readFileSync(new URL('./src/platform/assets.generated.ts', import.meta.url), 'utf8');
+  const stem = /"images\/vide\.png": \["([^"]+)"/.exec(table)?.[1];
+  if (!stem) throw new Error('no placeholder picture in the picture table');
+  return `/img/${stem}@2x.webp`;
+}
 
 export default defineConfig({
   plugins: [
@@ -32,7 +45,7 @@ export default defineConfig({
       },
       workbox: {
         // The app shell and fonts; the map's code only once it is used, pictures on first use.
-        globPatterns: ['**/*.{js,mjs,css,html,woff2}', 'icons/*.png'],
+        globPatterns: ['**/*.{js,mjs,css,html,woff2}', 'icons/*.png', firstPictures],
         globIgnores: ['**/maplibre*', '**/*maplibre*'],
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
@@ -42,7 +55,8 @@ export default defineConfig({
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/img/'),
             handler: 'CacheFirst',
-            options: { cacheName: 'pictures', expiration: { maxEntries: 600 } },
+            // Offline, a picture never shown before gives way to the blank placeholder, not a broken image.
+            options: { cacheName: 'pictures', expiration: { maxEntries: 600 }, precacheFallback: { fallbackURL: placeholderUrl() } },
           },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/') && url.pathname.includes('maplibre'),
@@ -57,5 +71,7 @@ export default defineConfig({
     target: 'es2022',
     cssCodeSplit: true,
     assetsInlineLimit: 0,
+    // The map's own chunk is large by nature and loads only with the Map tab.
+    chunkSizeWarningLimit: 1200,
   },
 });

@@ -106,7 +106,7 @@ export function headerCategoryItem(label: string, price: string, image: string, 
     <div class="category-item">
       <InkButton class="category-button" label={`${label}, ${price}`} shape="circle" color={white} elevation={2} pressedElevation={8} onPress={onTap}>
         <Hero tag={label}>
-          <AssetImage assetKey={image} width={70} height={70} fit="contain" alt={label} eager />
+          <AssetImage assetKey={image} width={70} height={70} fit="contain" alt={label} eager priority="low" />
         </Hero>
       </InkButton>
       <span class="category-text" style={{ color: tileText }}>{label}</span>

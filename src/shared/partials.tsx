@@ -48,7 +48,7 @@ export function foodItem(
     <div class={`food-item${isProductPage ? ' food-item-page' : ''}`}>
       <InkButton class="food-panel" label={`Voir ${name}`} shape={{ radius: 4 }} color={white} elevation={isProductPage ? 20 : 12} onPress={onTapped}>
         <Hero tag={name}>
-          <AssetImage assetKey={image} width={picture.width} height={picture.height} fit="contain" alt={name} eager={load} />
+          <AssetImage assetKey={image} width={picture.width} height={picture.height} fit="contain" alt={name} eager={load} priority={eager ? 'high' : undefined} />
         </Hero>
       </InkButton>
       <InkButton class="food-like" label="J'aime" shape="circle" elevation={0} onPress={onLike} />
@@ -72,7 +72,7 @@ function caption(food: Product, name: string, eager: boolean): VNode {
         <div class="food-badges">
           {badges.map((key, i) => (
             <span key={i} class="food-badge" data-key={key}>
-              <AssetImage assetKey={key} width={BADGE_WIDTH} alt={key === PLACEHOLDER_KEY ? '' : `Taille ${BADGE_SIZES[i]}`} eager={eager} />
+              <AssetImage assetKey={key} width={BADGE_WIDTH} alt={key === PLACEHOLDER_KEY ? '' : `Taille ${BADGE_SIZES[i]}`} eager={eager} priority={eager ? 'low' : undefined} />
             </span>
           ))}
         </div>

@@ -11,8 +11,10 @@ export interface AssetImageProps {
   height?: number;
   fit?: Fit;
   alt: string;
-  /** Load at once and early (pictures of the first screen). */
+  /** Load at once (pictures of the first screen). */
   eager?: boolean;
+  /** Ahead of or after the page's other pictures: the largest picture of the first screen goes first. */
+  priority?: 'high' | 'low';
   class?: string;
   style?: JSX.CSSProperties;
 }
@@ -45,7 +47,7 @@ export function AssetImage(props: AssetImageProps) {
       alt={props.alt}
       loading={props.eager ? 'eager' : 'lazy'}
       decoding="async"
-      {...(props.eager ? { fetchpriority: 'high' } : {})}
+      {...(props.priority ? { fetchpriority: props.priority } : {})}
       draggable={false}
       style={style}
     />

@@ -68,6 +68,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const shield = useRef<HTMLDivElement>(null);
   const running = useRef<Transition | null>(null);
   const pendingOpen = useRef<number | null>(null);
+  const backPending = useRef(false);
 
   const finishRunning = () => {
     const t = running.current;
@@ -151,7 +152,12 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         setEntries((list) => [...list, entry]);
       },
       pop() {
-        if (entriesRef.current.length > 1) history.back();
+        // One step back per page: a second tap while the first is on its way,
+        // or on a page that is already closing, would step out of the app.
+        const state = history.state as { yumbra?: string; depth?: number } | null;
+        if (backPending.current || entriesRef.current.length < 2 || state?.yumbra !== historyKey || !state.depth) return;
+        backPending.current = true;
+        history.back();
       },
     }),
     [historyKey],
@@ -165,6 +171,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       else history.pushState(state, '', entry.url);
     });
     const onPop = (e: PopStateEvent) => {
+      backPending.current = false;
       const state = e.state as { yumbra?: string; depth?: number } | null;
       const depth = state?.yumbra === historyKey && typeof state.depth === 'number' ? state.depth : 0;
       closeTo(depth);
@@ -212,7 +219,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       const dy = touch.clientY - drag.y0;
       if (!drag.decided) {
         if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
-        if (Math.abs(dy) > Math.abs(dx) || dx < 0) {
+        // Mostly vertical, leftward, or already taken by the browser for a scroll: not a back swipe.
+        if (Math.abs(dy) > Math.abs(dx) || dx < 0 || !e.cancelable) {
           drag = null;
           return;
         }
@@ -220,7 +228,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         drag.t = makeTransition(drag.entry, false, true);
         drag.t?.animations.forEach((a) => a.pause());
       }
-      e.preventDefault();
+      if (e.cancelable) e.preventDefault();
       const dt = e.timeStamp - drag.lastT;
       if (dt > 0) drag.v = (touch.clientX - drag.lastX) / dt;
       drag.lastX = touch.clientX;
