@@ -10,21 +10,20 @@ test.use({ serviceWorkers: 'allow' });
 const dist = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });
 
-/** Every picture of the top page that is on screen has loaded and drawn. */
+/** Every picture of the top page that is on screen loads and draws (pictures are asked for as they near the screen). */
 async function picturesShown(page: Page, within: Locator = topPage(page)): Promise<void> {
   const imgs = within.locator('img');
-  // Wait until none is still on its way; then each one on screen must have drawn.
-  await expect.poll(() => imgs.evaluateAll((els) => els.filter((img) => !(img as HTMLImageElement).complete).length)).toBe(0);
-  const shown = await imgs.evaluateAll((els) =>
-    (els as HTMLImageElement[])
-      .filter((img) => {
-        const r = img.getBoundingClientRect();
-        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-      })
-      .map((img) => ({ src: img.currentSrc, drawn: img.naturalWidth > 0 })),
-  );
-  expect(shown.length).toBeGreaterThan(0);
-  expect(shown.filter((p) => !p.drawn)).toEqual([]);
+  const onScreen = () =>
+    imgs.evaluateAll((els) =>
+      (els as HTMLImageElement[])
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        })
+        .map((img) => ({ src: img.currentSrc || img.dataset.src || '', drawn: img.complete && img.naturalWidth > 0 })),
+    );
+  expect((await onScreen()).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await onScreen()).filter((p) => !p.drawn)).toEqual([]);
 }
 
 /** Waits until the service worker controls the page and holds every picture it has shown. */
