@@ -139,6 +139,15 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     run(makeTransition(list[list.length - 1], false, false), () => removeTop(extra), true);
   };
 
+  // One step back per page: a second back while the first is on its way, or on
+  // a page that is already closing, would step out of the app.
+  const stepBack = () => {
+    const state = history.state as { yumbra?: string; depth?: number } | null;
+    if (backPending.current || state?.yumbra !== historyKey || !state.depth) return;
+    backPending.current = true;
+    history.back();
+  };
+
   const navigator = useMemo<Navigator>(
     () => ({
       push(route) {
@@ -152,12 +161,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         setEntries((list) => [...list, entry]);
       },
       pop() {
-        // One step back per page: a second tap while the first is on its way,
-        // or on a page that is already closing, would step out of the app.
-        const state = history.state as { yumbra?: string; depth?: number } | null;
-        if (backPending.current || entriesRef.current.length < 2 || state?.yumbra !== historyKey || !state.depth) return;
-        backPending.current = true;
-        history.back();
+        if (entriesRef.current.length > 1) stepBack();
       },
     }),
     [historyKey],
@@ -191,14 +195,30 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
   }, [entries]);
 
-  // A freshly pushed page slides in once it is in the DOM.
+  // A freshly pushed page waits one frame just off the screen, where it is laid
+  // out but not drawn, then slides in: the work is spread over two frames.
   useLayoutEffect(() => {
     const id = pendingOpen.current;
-    if (id === null) return;
+    if (id === null) {
+      if (!running.current) setLiveTop(entries.length - 1);
+      return;
+    }
     const entry = entries.find((e) => e.id === id);
-    pendingOpen.current = null;
-    if (entry) run(makeTransition(entry, true, false), () => setLiveTop(entriesRef.current.length - 1));
-    else if (!running.current) setLiveTop(entries.length - 1);
+    const page = entry && pages.current.get(entry.id);
+    if (!entry || !page) {
+      pendingOpen.current = null;
+      return;
+    }
+    page.style.transform = 'translateX(100%)';
+    shield.current?.removeAttribute('hidden');
+    // The callback of the next frame runs before that frame is drawn: wait for the one after.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        pendingOpen.current = null;
+        page.style.transform = '';
+        run(makeTransition(entry, true, false), () => setLiveTop(entriesRef.current.length - 1));
+      }),
+    );
   }, [entries]);
 
   // Edge swipe on the top page drives its closing: the page and the picture follow the finger.
@@ -207,7 +227,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const width = () => window.innerWidth;
     const onStart = (e: TouchEvent) => {
       const list = entriesRef.current;
-      if (list.length < 2 || running.current || e.touches.length !== 1) return;
+      if (list.length < 2 || running.current || pendingOpen.current !== null || e.touches.length !== 1) return;
       const touch = e.touches[0];
       if (touch.clientX > EDGE) return;
       drag = { entry: list[list.length - 1], x0: touch.clientX, y0: touch.clientY, t: null, decided: false, lastX: touch.clientX, lastT: e.timeStamp, v: 0 };
@@ -253,7 +273,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         () => {
           if (close) {
             removeTop(1);
-            history.back();
+            stepBack();
           }
         },
         close,
