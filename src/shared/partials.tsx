@@ -46,7 +46,7 @@ export function foodItem(
   const load = eager || isProductPage;
   return (
     <div class={`food-item${isProductPage ? ' food-item-page' : ''}`}>
-      <InkButton class="food-panel" label={`Voir ${name}`} shape={{ radius: 4 }} color={white} elevation={isProductPage ? 20 : 12} onPress={onTapped}>
+      <InkButton class="food-panel" label={isProductPage ? name : `Voir ${name}`} shape={{ radius: 4 }} color={white} elevation={isProductPage ? 20 : 12} onPress={onTapped}>
         <Hero tag={name}>
           <AssetImage assetKey={image} width={picture.width} height={picture.height} fit="contain" alt={name} eager={load} priority={eager ? 'high' : undefined} />
         </Hero>
