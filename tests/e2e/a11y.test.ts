@@ -242,7 +242,9 @@ test.describe('what a screen reader is told', () => {
     await expect(below).toHaveAttribute('aria-hidden', 'true');
     await expect(below).toHaveAttribute('inert', '');
     await expect(page.getByRole('tablist')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /^Voir / })).toHaveCount(1);
+    // None of the Menu's cards beneath is announced; the page's own card is named by its product.
+    await expect(page.getByRole('button', { name: /^Voir / })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Margherita', exact: true })).toHaveCount(1);
     expect(await page.locator('body').ariaSnapshot()).not.toContain('Onglets');
   });
 

@@ -46,7 +46,7 @@ export function AssetImage(props: AssetImageProps) {
       height={Math.round(box.height)}
       alt={props.alt}
       loading={props.eager ? 'eager' : 'lazy'}
-      decoding="async"
+      decoding={props.priority === 'high' ? undefined : 'async'}
       {...(props.priority ? { fetchpriority: props.priority } : {})}
       draggable={false}
       style={style}
