@@ -10,8 +10,16 @@ import './ProductPage.css';
 const amber = cssColor(0xfffac564);
 const backArrow = cssColor(0x8a000000);
 const doNothing = () => {};
-/** Height of one ingredient row: the 60 circle and its padding. */
+/** Heights of the panel's lines: name, price, badge row, the button with its gap, one ingredient row. */
+const NAME_HEIGHT = 23.4;
+const PRICE_HEIGHT = 28.6;
+const BADGES_HEIGHT = 44;
+const BUTTON_HEIGHT = 20 + 36;
 const ROW_HEIGHT = 72;
+
+function panelLinesHeight(badges: boolean, button: boolean, rows: number): number {
+  return NAME_HEIGHT + PRICE_HEIGHT + (badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0) + rows * ROW_HEIGHT;
+}
 
 /** The page's state: it holds nothing; everything is computed from `productData` and the screen width. */
 export type _ProductPageState = Record<string, never>;
@@ -40,28 +48,26 @@ function productBody(product: Product, screenWidth: number): VNode {
     <div class="product-entry">
       <div class="product-card-box">{foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}</div>
       <section class="product-panel" style={{ width: `${screenWidth * 0.85}px` }}>
-        <div class="product-name">{product.name ?? ''}</div>
-        <div class="product-price">{pagePriceLine(product)}</div>
-        {badges && (
-          <div class="product-badges">
-            {badges.map((key, i) => (
-              <span key={i} class="product-badge" data-key={key}>
-                <AssetImage assetKey={key} width={70} alt={key === PLACEHOLDER_KEY ? '' : `Taille ${['L', 'XL', 'XXL'][i]}`} />
-              </span>
-            ))}
-          </div>
-        )}
-        {showsIngredientsButton(product) && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
-        {rows.length > 0 && (
-          // The rows follow the page's first frame, so opening the page stays one light frame.
-          <Deferred height={rows.length * ROW_HEIGHT}>
-            {rows.map((row) => (
-              <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
-                {_ingredient(row.name, row.image)}
-              </div>
-            ))}
-          </Deferred>
-        )}
+        {/* The panel's lines follow the page's first frame (in a box of their height), so opening stays light. */}
+        <Deferred height={panelLinesHeight(badges !== null, showsIngredientsButton(product), rows.length)}>
+          <div class="product-name">{product.name ?? ''}</div>
+          <div class="product-price">{pagePriceLine(product)}</div>
+          {badges && (
+            <div class="product-badges">
+              {badges.map((key, i) => (
+                <span key={i} class="product-badge" data-key={key}>
+                  <AssetImage assetKey={key} width={70} alt={key === PLACEHOLDER_KEY ? '' : `Taille ${['L', 'XL', 'XXL'][i]}`} />
+                </span>
+              ))}
+            </div>
+          )}
+          {showsIngredientsButton(product) && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
+          {rows.map((row) => (
+            <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
+              {_ingredient(row.name, row.image)}
+            </div>
+          ))}
+        </Deferred>
       </section>
     </div>
   );
