@@ -164,6 +164,12 @@ async function firstLoadOnce(browser, url, dist) {
       const kind = r.type === 'Stylesheet' || /css/.test(r.mime) ? 'css' : 'js';
       if (buf && !files.has(r.url)) files.set(r.url, { url: urlPath, kind, raw: buf.length, gzip: gzipSize(buf), map: r.map });
     }
+    // Stylesheets the page carries inline are first-load CSS too.
+    const inline = await page.evaluate(() => [...document.querySelectorAll('head style')].map((s) => s.textContent ?? ''));
+    inline.forEach((css, i) => {
+      const buf = Buffer.from(css);
+      files.set(`inline:${i}`, { url: '(inline <style>)', kind: 'css', raw: buf.length, gzip: gzipSize(buf), map: false });
+    });
     const counted = local.filter((r) => !r.map);
     const byType = {};
     for (const r of counted) byType[r.type] = (byType[r.type] ?? 0) + (r.body ?? 0);
