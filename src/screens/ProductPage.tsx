@@ -1,9 +1,9 @@
 import type { VNode } from 'preact';
 import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, cssColor, pageRoute, useScreenWidth } from '../platform/ui';
 import type { Navigator } from '../platform/ui';
-import { PLACEHOLDER_KEY, badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
+import { badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
 import type { Product } from '../shared/Product';
-import { foodItem } from '../shared/partials';
+import { badgeAlt, foodItem } from '../shared/partials';
 import { froyoFlatBtn } from '../shared/buttons';
 import './ProductPage.css';
 
@@ -56,7 +56,7 @@ function productBody(product: Product, screenWidth: number): VNode {
             <div class="product-badges">
               {badges.map((key, i) => (
                 <span key={i} class="product-badge" data-key={key}>
-                  <AssetImage assetKey={key} width={70} alt={key === PLACEHOLDER_KEY ? '' : `Taille ${['L', 'XL', 'XXL'][i]}`} />
+                  <AssetImage assetKey={key} width={70} alt={badgeAlt(key, i)} />
                 </span>
               ))}
             </div>

@@ -12,6 +12,11 @@ export const PANEL_WIDTH = 220;
 export const PANEL_HEIGHT = 160;
 const BADGE_WIDTH = 70;
 const BADGE_SIZES = ['L', 'XL', 'XXL'] as const;
+
+/** Alternative text of the badge at `place` (0 to 2) of a badge row; the placeholder says nothing. */
+export function badgeAlt(key: string, place: number): string {
+  return key === PLACEHOLDER_KEY ? '' : `Taille ${BADGE_SIZES[place]}`;
+}
 const white = cssColor(0xffffffff);
 const black = cssColor(0xff000000);
 
@@ -72,7 +77,7 @@ function caption(food: Product, name: string, eager: boolean): VNode {
         <div class="food-badges">
           {badges.map((key, i) => (
             <span key={i} class="food-badge" data-key={key}>
-              <AssetImage assetKey={key} width={BADGE_WIDTH} alt={key === PLACEHOLDER_KEY ? '' : `Taille ${BADGE_SIZES[i]}`} eager={eager} priority={eager ? 'low' : undefined} />
+              <AssetImage assetKey={key} width={BADGE_WIDTH} alt={badgeAlt(key, i)} eager={eager} priority={eager ? 'low' : undefined} />
             </span>
           ))}
         </div>

@@ -4,6 +4,7 @@ import { InkButton } from './buttons';
 import { elevationShadow } from './elevation';
 import { PathIcon } from './images';
 import { useNavigator } from './navigation';
+import { useToolkitLabels } from './locale';
 
 export interface TitleBarProps {
   title: ComponentChildren;
@@ -16,11 +17,12 @@ export interface TitleBarProps {
 /** The title bar: 56 high, the title centred, an optional back arrow leading. */
 export function TitleBar(props: TitleBarProps) {
   const nav = useNavigator();
+  const labels = useToolkitLabels();
   return (
     <header class="title-bar" style={{ background: props.background, boxShadow: elevationShadow(props.elevation ?? 0) }}>
       {props.backColor !== undefined && (
-        // The toolkit's own label, in its locale (en-US), marked so a French screen reader says it in English.
-        <InkButton class="title-bar-back" shape="circle" label="Back" lang="en" onPress={() => nav.pop()}>
+        // The toolkit's own label, in its locale, marked so a French screen reader says it in that language.
+        <InkButton class="title-bar-back" shape="circle" label={labels.back} lang={labels.lang} onPress={() => nav.pop()}>
           <PathIcon path={mdiArrowLeft} size={24} color={props.backColor} />
         </InkButton>
       )}

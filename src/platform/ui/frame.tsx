@@ -2,6 +2,7 @@ import type { VNode } from 'preact';
 import { hydrate, render } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { NavigationStack, pageRoute } from './navigation';
+import { ToolkitLocale } from './locale';
 import type { PageRoute } from './navigation';
 import { themeVariables } from './theme';
 import type { Theme } from './theme';
@@ -45,7 +46,11 @@ export function AppFrame(props: AppFrameProps) {
     for (const [name, value] of Object.entries(themeVariables(props.theme))) document.documentElement.style.setProperty(name, value);
   }, [props.title, props.theme]);
   const path = typeof location === 'undefined' ? '/' : location.pathname;
-  return <NavigationStack initial={launchPages(path, props.home, props.routes)} />;
+  return (
+    <ToolkitLocale.Provider value={props.supportedLocales[0] ?? 'en-US'}>
+      <NavigationStack initial={launchPages(path, props.home, props.routes)} />
+    </ToolkitLocale.Provider>
+  );
 }
 
 /**

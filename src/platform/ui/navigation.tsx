@@ -30,12 +30,9 @@ export function useNavigator(): Navigator {
 
 interface Entry {
   id: number;
-  route: PageRoute;
   /** URL shown while this page is on top (launch routes only; pushed pages keep the one below). */
   url?: string;
-  /** The hero of the control whose tap pushed this page. */
-  source: HTMLElement | null;
-  /** That control: focus goes back to it when this page closes. */
+  /** The control whose tap pushed this page: its picture flies, and focus goes back to it when the page closes. */
   opener: HTMLElement | null;
   /** Built once, so a rebuild of the stack never rebuilds a page from scratch. */
   node: VNode;
@@ -58,7 +55,7 @@ let nextId = 1;
 export function NavigationStack(props: { initial: { route: PageRoute; url?: string }[] }) {
   const historyKey = useMemo(() => Math.random().toString(36).slice(2), []);
   const [entries, setEntries] = useState<Entry[]>(() =>
-    props.initial.map((p) => ({ id: nextId++, route: p.route, url: p.url, source: null, opener: null, node: p.route.build() })),
+    props.initial.map((p) => ({ id: nextId++, url: p.url, opener: null, node: p.route.build() })),
   );
   const [liveTop, setLiveTop] = useState(entries.length - 1);
   const entriesRef = useRef(entries);
@@ -70,13 +67,18 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const pendingOpen = useRef<number | null>(null);
   const backPending = useRef(false);
 
+  /** Ends the running transition: taps come through again and its flight and animations are put away. */
+  const settle = (t: Transition, closed = false) => {
+    running.current = null;
+    shield.current?.setAttribute('hidden', '');
+    t.cleanup(closed);
+  };
+
   const finishRunning = () => {
     const t = running.current;
     if (!t) return;
-    running.current = null;
-    shield.current?.setAttribute('hidden', '');
     for (const a of t.animations) a.finish();
-    t.cleanup();
+    settle(t);
   };
 
   const makeTransition = (entry: Entry, opening: boolean, linear: boolean): Transition | null => {
@@ -88,14 +90,15 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const pageAnim = page.animate(opening ? frames : [...frames].reverse(), { ...timing, fill: 'both' });
     const animations = [pageAnim];
     let flightDone = () => {};
-    const tag = entry.source?.dataset.heroTag;
-    if (!reduced && entry.source?.isConnected && tag !== undefined && overlay.current) {
+    const source = heroWithin(entry.opener);
+    const tag = source?.dataset.heroTag;
+    if (!reduced && source?.isConnected && tag !== undefined && overlay.current) {
       const target = heroByTag(page, tag);
       if (target) {
         // Measure the target where the page rests, not where the slide starts.
         pageAnim.pause();
         pageAnim.currentTime = opening ? DURATION : 0;
-        const f = opening ? flight(entry.source, target, timing, overlay.current) : flight(target, entry.source, timing, overlay.current);
+        const f = opening ? flight(source, target, timing, overlay.current) : flight(target, source, timing, overlay.current);
         pageAnim.currentTime = 0;
         pageAnim.play();
         if (f) {
@@ -121,9 +124,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     t.animations[0].finished
       .then(() => {
         if (running.current !== t) return;
-        running.current = null;
-        shield.current?.setAttribute('hidden', '');
-        t.cleanup(closes);
+        settle(t, closes);
         then();
       })
       .catch(() => {});
@@ -154,7 +155,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         const origin = takeTapOrigin();
         // Taps that land while a page is moving are ignored: a double tap opens one page.
         if (running.current || pendingOpen.current !== null) return;
-        const entry: Entry = { id: nextId++, route, source: heroWithin(origin), opener: origin, node: route.build() };
+        const entry: Entry = { id: nextId++, opener: origin, node: route.build() };
         const depth = entriesRef.current.length;
         history.pushState({ yumbra: historyKey, depth }, '');
         pendingOpen.current = entry.id;
@@ -195,8 +196,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
   }, [entries]);
 
-  // A freshly pushed page waits one frame just off the screen, where it is laid
-  // out but not drawn, then slides in: the work is spread over two frames.
+  // A freshly pushed page waits a frame just off the screen, where it is laid
+  // out but not drawn, then slides in: its work is spread over two frames.
   useLayoutEffect(() => {
     const id = pendingOpen.current;
     if (id === null) {
