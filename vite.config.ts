@@ -69,6 +69,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Every browser of this target preloads modules itself.
+    modulePreload: { polyfill: false },
     cssCodeSplit: true,
     assetsInlineLimit: 0,
     // The map's own chunk is large by nature and loads only with the Map tab.

@@ -43,5 +43,3 @@ export function main(): void {
   runApp(<MyApp />);
   registerServiceWorker();
 }
-
-if (typeof window !== 'undefined') main();

@@ -37,7 +37,24 @@ export function distFile(dist, urlPath) {
 const attr = (tag, name) => tag.match(new RegExp(`\\s${name}\\s*=\\s*("([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'))?.slice(2).find((v) => v !== undefined);
 
 /** Static imports of an ES module chunk (not `import()`: those load later). */
-function staticImports(code) {
+/** Every `import("literal")` anywhere in a parsed module. */
+function dynamicImports(node, out = []) {
+  if (!node || typeof node !== 'object') return out;
+  if (Array.isArray(node)) {
+    for (const n of node) dynamicImports(n, out);
+    return out;
+  }
+  if (node.type === 'ImportExpression') {
+    const src = node.source;
+    if (typeof src?.value === 'string') out.push(src.value);
+    else if (src?.type === 'TemplateLiteral' && src.expressions.length === 0) out.push(src.quasis[0].value.cooked);
+  }
+  for (const key of Object.keys(node)) if (key !== 'type') dynamicImports(node[key], out);
+  return out;
+}
+
+/** The modules a chunk imports; with `started`, also those it imports at run time. */
+function imports(code, started = false) {
   let ast;
   try {
     ast = parseAst(code);
@@ -48,13 +65,15 @@ function staticImports(code) {
   for (const node of ast.body) {
     if (['ImportDeclaration', 'ExportAllDeclaration', 'ExportNamedDeclaration'].includes(node.type) && node.source?.value) out.push(node.source.value);
   }
+  if (started) out.push(...dynamicImports(ast.body));
   return out;
 }
 
 /**
  * What dist/index.html makes the browser fetch as JS and CSS before the app
- * runs: its scripts, stylesheets and modulepreloads, and every static import
- * they pull in. Map code is set apart.
+ * runs: its scripts, stylesheets and modulepreloads, every static import they
+ * pull in, and what the page's own scripts import to start the app. Map code
+ * is set apart.
  */
 export function staticFirstLoad(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -67,7 +86,11 @@ export function staticFirstLoad(dist) {
     seen.set(abs, kind);
     queue.push(abs);
   };
-  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) add(attr(tag, 'src'), 'js');
+  const pageScripts = new Set();
+  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
+    add(attr(tag, 'src'), 'js');
+    if (attr(tag, 'src')) pageScripts.add(new URL(attr(tag, 'src'), 'http://app/').pathname);
+  }
   for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
     const rel = (attr(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
     if (rel.includes('stylesheet')) add(attr(tag, 'href'), 'css');
@@ -89,7 +112,11 @@ export function staticFirstLoad(dist) {
     const buf = readFileSync(file);
     const kind = seen.get(url);
     files.push({ url, kind, raw: buf.length, gzip: gzipSize(buf), map: isMapCode(url, buf) });
-    if (kind === 'js') for (const source of staticImports(buf.toString('utf8'))) if (/^[./]/.test(source)) add(new URL(source, `http://app${url}`).pathname, 'js');
+    if (kind !== 'js') continue;
+    const code = buf.toString('utf8');
+    for (const source of imports(code, pageScripts.has(url))) if (/^[./]/.test(source)) add(new URL(source, `http://app${url}`).pathname, 'js');
+    // What the bundler preloads alongside the chunks a page script starts (their stylesheets too).
+    if (pageScripts.has(url)) for (const [, dep, ext] of code.matchAll(/["'`](assets\/[^"'`]+\.(js|css))["'`]/g)) add(`/${dep}`, ext);
   }
   return summarise(files);
 }

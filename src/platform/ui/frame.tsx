@@ -6,6 +6,7 @@ import { ToolkitLocale } from './locale';
 import type { PageRoute } from './navigation';
 import { themeVariables } from './theme';
 import type { Theme } from './theme';
+import { appRoot, launchPath, showsDrawnHome } from './launch';
 import './styles.css';
 
 export interface AppFrameProps {
@@ -17,18 +18,6 @@ export interface AppFrameProps {
   routes: Record<string, () => VNode>;
   /** Locales of the toolkit's own labels, as language-COUNTRY. */
   supportedLocales: string[];
-}
-
-/** The path a launch names: without query, trailing slashes or bad escapes. */
-export function launchPath(pathname: string): string {
-  let path = pathname;
-  try {
-    path = decodeURIComponent(pathname);
-  } catch {
-    // Malformed escapes name no route.
-  }
-  path = path.replace(/\/+$/, '');
-  return path === '' ? '/' : path;
 }
 
 /** The pages a launch opens: the home page, and over it the named route, if any. */
@@ -59,8 +48,8 @@ export function AppFrame(props: AppFrameProps) {
  * takes that drawing over as it is, any other launch draws afresh.
  */
 export function runApp(app: VNode): void {
-  const root = document.getElementById('app') ?? document.body;
-  if (root.firstElementChild && launchPath(location.pathname) === '/') {
+  const root = appRoot();
+  if (showsDrawnHome()) {
     hydrate(app, root);
   } else {
     root.textContent = '';

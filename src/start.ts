@@ -1,0 +1,13 @@
+// The page's script. The first screen's styles come with the page itself;
+// the app's code follows once the first screen has been shown.
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-700.css';
+import '@fontsource/poppins/latin-800.css';
+import { afterFirstScreen } from './platform/ui/startup';
+
+// Every stylesheet of the app but the map's, so none arrives after the code.
+import.meta.glob(['./platform/ui/*.css', './shared/*.css', './screens/*.css'], { eager: true });
+
+void afterFirstScreen()
+  .then(() => import('./main'))
+  .then(({ main }) => main());
