@@ -116,7 +116,10 @@ try {
 
   const frames = await measure('Opening and closing a product page, 4x CPU slowdown', () => longestFrameFigures(browser, server.url, RUNS, log));
   details.frames = frames;
-  note('longestFrame', numberFigure('longest frame, opening / closing a product page (4x CPU)', frames.max, 33, (v) => `${v.toFixed(1)} ms`, '<= 33 ms', frames.error ?? frames.skipped));
+  // Frame times come in whole refreshes of the 60 Hz display: 33 ms is two of them
+  // (33.3 ms, read with half a millisecond of timestamp jitter); three are over.
+  const twoRefreshes = (2 * 1000) / 60 + 0.5;
+  note('longestFrame', numberFigure('longest frame, opening / closing a product page (4x CPU)', frames.max, twoRefreshes, (v) => `${v.toFixed(1)} ms`, '<= 33 ms (2 refreshes)', frames.error ?? frames.skipped));
 
   const heap = await measure(`${PAGES} product pages opened and closed`, () => heapFigures(browser, server.url, PAGES, log));
   details.heap = heap;

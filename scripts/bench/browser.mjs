@@ -109,19 +109,31 @@ async function findCard(page) {
   return null;
 }
 
+/** How long a finger rests on the glass in a tap. */
+const TAP_HOLD_MS = 80;
+
+/** A tap as a finger makes it: down, a short rest, up (a synthetic tap would put both in one frame). */
 async function tap(page, loc) {
   await loc.scrollIntoViewIfNeeded();
   const box = await loc.boundingBox();
   if (!box) throw new Error('the card has no box to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await sleep(TAP_HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
 }
 
 const pageCount = (page) => page.locator('.page').count();
 
-/** Waits until no page transition or picture flight is running. */
+/** Waits until no page transition or picture flight is running or about to start (taps come through again). */
 async function settled(page, timeout = 10000) {
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    () => !document.querySelector('.tap-shield:not([hidden])') && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     null,
     { timeout, polling: 50 },
   );

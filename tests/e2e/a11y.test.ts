@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test as base, cardPanel, expect, openApp, settled, tap, topPage } from './fixtures';
+import { test as base, cardPanel, coveredTakesNoFocus, expect, openApp, settled, tap, topPage } from './fixtures';
 import { MAP_HOST } from './testMap';
 import { supplements } from '../../src/screens/catalogue';
 import { djezzyNumber, mobilisNumber, ooredooNumber } from '../../src/settings';
@@ -240,7 +240,7 @@ test.describe('what a screen reader is told', () => {
 
     const below = page.locator('.page[data-page="below"]');
     await expect(below).toHaveAttribute('aria-hidden', 'true');
-    await expect(below).toHaveAttribute('inert', '');
+    expect(await coveredTakesNoFocus(below)).toBe(true);
     await expect(page.getByRole('tablist')).toHaveCount(0);
     // None of the Menu's cards beneath is announced; the page's own card is named by its product.
     await expect(page.getByRole('button', { name: /^Voir / })).toHaveCount(0);
@@ -313,8 +313,8 @@ test.describe('every button is at least 24 x 24; the like control’s touch area
   for (const screen of screens.filter((s) => !s.name.startsWith('Map,'))) {
     test(screen.name, async ({ page }) => {
       await screen.open(page);
-      // Sections far down the Menu skip layout until scrolled near: lay them all out to measure.
-      await page.evaluate(() => document.querySelectorAll<HTMLElement>('.menu-section').forEach((s) => (s.style.contentVisibility = 'visible')));
+      // Sections far down the Menu and cards far along a row skip layout until scrolled near: lay them all out to measure.
+      await page.evaluate(() => document.querySelectorAll<HTMLElement>('.menu-section, .menu-cell').forEach((s) => (s.style.contentVisibility = 'visible')));
       const controls = topPage(page).locator('button, a[href], [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"])');
       const boxes = await controls.evaluateAll((els) =>
         els

@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { serveMapFixture } from './testMap';
 
 /** Fails a test on any uncaught error or console error of the page. */
@@ -29,7 +29,8 @@ export { expect };
 /** Opens the app at a path and waits until the dashboard is drawn. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await page.locator('.bottom-bar').first().waitFor();
+  await page.locator('.bottom-bar').first().waitFor({ state: 'attached' });
+  await page.locator('.page[data-page="top"]').waitFor();
   await allDrawn(page);
 }
 
@@ -50,9 +51,13 @@ export async function tap(page: Page, selector: string | ReturnType<Page['locato
 /** The top page of the navigation stack. */
 export const topPage = (page: Page) => page.locator('.page[data-page="top"]');
 
-/** Waits until no page transition is running. */
+/** Waits until no page transition is running or about to start, and taps come through again. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.closest?.('.page, .hero-overlay')));
+  await page.waitForFunction(
+    () =>
+      !!document.querySelector('.tap-shield')?.hasAttribute('hidden') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.closest?.('.page, .hero-overlay')),
+  );
 }
 
 /** The picture panel of the card `name` in section `section` of the Menu tab. */
@@ -78,4 +83,18 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** True when a covered page has controls, none of which is drawn or can take the focus. */
+export async function coveredTakesNoFocus(below: Locator): Promise<boolean> {
+  return below.evaluate((page) => {
+    const controls = [...page.querySelectorAll<HTMLElement>('button, a[href], [tabindex]')];
+    const before = document.activeElement as HTMLElement | null;
+    const focusable = controls.filter((c) => {
+      c.focus();
+      return document.activeElement === c;
+    });
+    before?.focus();
+    return controls.length > 0 && focusable.length === 0 && controls.every((c) => !c.checkVisibility());
+  });
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { makeCatalogue, supplements } from '../../src/screens/catalogue';
 import { expect, openApp, settled, tap, test, topPage } from './fixtures';
 
@@ -92,6 +93,17 @@ test.describe('Menu tab layout', () => {
     );
     expect(boxes).toHaveLength(75);
     for (const b of boxes) expect(b).toEqual({ card: [220, 180], panel: [220, 160, 0, 0], inRow: true });
+  });
+
+  test('each tile is a round white button: the corners of its picture, drawn on white, do not show outside it', async ({ page }) => {
+    await openApp(page);
+    for (const tile of await menu(page).locator('.category-button').all()) {
+      const b = (await tile.boundingBox())!;
+      // Just inside the 70 x 70 picture's corner, 5 px outside the 86 disc: the strip's amber (under a faint shadow).
+      const png = await page.screenshot({ clip: { x: b.x + 10, y: b.y + 10, width: 1, height: 1 } });
+      const [r, g, bl] = await sharp(png).removeAlpha().raw().toBuffer();
+      expect(Math.abs(r - 250) + Math.abs(g - 197) + Math.abs(bl - 100)).toBeLessThan(40);
+    }
   });
 
   test('only "Tacos Royal" has a 150-wide picture; every picture stays inside its panel', async ({ page }) => {

@@ -106,10 +106,13 @@ const actions: Action[] = [
     name: 'tab switch',
     weight: 3,
     run: async (page, _cdp, rng) => {
-      const items = topPage(page).locator('.bottom-bar-item');
-      if ((await items.count()) === 0) return 'no tabs';
+      // Read at once: the top page may change between two reads while a page is opening.
+      const boxes = await topPage(page)
+        .locator('.bottom-bar-item')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number }));
+      if (boxes.length === 0) return 'no tabs';
       const i = rng.int(3);
-      const b = await items.nth(i).boundingBox();
+      const b = boxes[i];
       if (b) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
       return `tab ${i}`;
     },

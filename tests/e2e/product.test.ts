@@ -201,6 +201,38 @@ test.describe('opening and closing', () => {
     await expect(page.locator('.page')).toHaveCount(1);
   });
 
+  test('a back while the page is still being made ready drops it unseen; the Menu goes on as before', async ({ page }) => {
+    await openApp(page);
+    const panel = cardPanel(page, 'Pizza', 'Margherita');
+    await panel.scrollIntoViewIfNeeded();
+    const b = (await panel.boundingBox())!;
+    // Back as soon as the page exists, before it has started to slide in.
+    const backed = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          new MutationObserver((_, observer) => {
+            if (document.querySelectorAll('.page').length < 2) return;
+            observer.disconnect();
+            const top = document.querySelector('.page[data-page="top"]')!;
+            const still = !top.getAnimations().length;
+            history.back();
+            resolve(still);
+          }).observe(document.querySelector('.nav-stack')!, { childList: true });
+        }),
+    );
+    await page.touchscreen.tap(b.x + 40, b.y + 40);
+    expect(await backed).toBe(true);
+    await expect(page.locator('.page')).toHaveCount(1);
+    await settled(page);
+    await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Menu');
+    // Taps come through again, and a card still opens and closes.
+    await tap(page, panel);
+    await expect(topPage(page).locator('.product-name')).toHaveText('Margherita');
+    await settled(page);
+    await page.goBack();
+    await expect(page.locator('.page')).toHaveCount(1);
+  });
+
   test('on the page, the Ingrédients button, the picture and the like control change nothing', async ({ page }) => {
     await openApp(page);
     const top = await openProduct(page, 'Pizza', 'Poulet');

@@ -1,4 +1,4 @@
-import { expect, openApp, settled, tap, test, topPage } from './fixtures';
+import { coveredTakesNoFocus, expect, openApp, settled, tap, test, topPage } from './fixtures';
 
 const ORANGE = 'rgb(251, 173, 44)';
 const tab = (name: string) => `.page[data-page="top"] .bottom-bar-item:has-text("${name}")`;
@@ -48,6 +48,8 @@ test('the home page drawn at build time shows before the app code: the page carr
       starts: later.map((e) => e.startTime),
     };
   });
+  // Once started, the fonts of the later pages load too, so no page swaps its text as it slides in.
+  await page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded'));
   expect(timing.starter).toBeLessThan(8 * 1024);
   expect(timing.code).toBeGreaterThan(4 * timing.starter);
   for (const start of timing.starts) {
@@ -110,10 +112,10 @@ test.describe('launch paths', () => {
     });
   }
 
-  test('a covered page is inert and hidden from assistive technology', async ({ page }) => {
+  test('a covered page is not drawn, takes no focus and is hidden from assistive technology', async ({ page }) => {
     await openApp(page, '/dashboard');
     const below = page.locator('.page[data-page="below"]');
     await expect(below).toHaveAttribute('aria-hidden', 'true');
-    expect(await below.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    expect(await coveredTakesNoFocus(below)).toBe(true);
   });
 });

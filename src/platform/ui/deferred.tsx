@@ -46,3 +46,24 @@ function next(): void {
     setTimeout(next, 0);
   }
 }
+
+/** Frames to wait at most for content drawn a moment later. */
+const MAX_WAIT_FRAMES = 12;
+
+/**
+ * Calls `then` once the content under `root` that is drawn a moment later is
+ * in and a frame has shown it (or after a few frames at most), so that what
+ * comes next, such as a page sliding in, does not share a frame with it.
+ */
+export function afterContentDrawn(root: HTMLElement, then: () => void): void {
+  let frames = 0;
+  let clear = 0;
+  const check = () => {
+    frames++;
+    clear = root.isConnected && root.querySelector('[data-deferred]') ? 0 : clear + 1;
+    // A frame callback runs before its frame is drawn: the second clear one follows a drawn frame.
+    if (clear >= 2 || frames >= MAX_WAIT_FRAMES) then();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}

@@ -7,6 +7,7 @@ import type { PageRoute } from './navigation';
 import { themeVariables } from './theme';
 import type { Theme } from './theme';
 import { appRoot, launchPath, showsDrawnHome } from './launch';
+import { loadFontsWhenIdle } from './startup';
 import './styles.css';
 
 export interface AppFrameProps {
@@ -55,4 +56,5 @@ export function runApp(app: VNode): void {
     root.textContent = '';
     render(app, root);
   }
+  loadFontsWhenIdle();
 }

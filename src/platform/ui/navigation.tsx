@@ -4,6 +4,7 @@ import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } fro
 import { flight, heroByTag, heroWithin } from './hero';
 import { prefersReducedMotion } from './metrics';
 import { takeTapOrigin } from './tapOrigin';
+import { afterContentDrawn } from './deferred';
 
 /** A page to push: built when the stack asks for it. */
 export interface PageRoute {
@@ -50,6 +51,11 @@ interface Transition {
 }
 
 let nextId = 1;
+
+/** Calls `then` from the frame callback `n` frames on; with 2, a frame has been drawn in between. */
+function afterFrames(n: number, then: () => void): void {
+  requestAnimationFrame(() => (n > 1 ? afterFrames(n - 1, then) : then()));
+}
 
 /** The navigation stack: pages on top of each other, the top one alone live for taps and assistive technology. */
 export function NavigationStack(props: { initial: { route: PageRoute; url?: string }[] }) {
@@ -137,7 +143,27 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const list = entriesRef.current;
     const extra = list.length - 1 - depth;
     if (extra <= 0) return;
-    run(makeTransition(list[list.length - 1], false, false), () => removeTop(extra), true);
+    const pending = pendingOpen.current;
+    if (pending !== null) {
+      // A page still being made ready is dropped unseen, with whatever else the back leaves.
+      pendingOpen.current = null;
+      shield.current?.setAttribute('hidden', '');
+      if (list[list.length - 1].id === pending) {
+        removeTop(extra);
+        return;
+      }
+    }
+    // The page beneath is drawn again first; the slide starts on the frame after.
+    setLiveTop(depth);
+    const uncovering: Transition = { animations: [], cleanup: () => {} };
+    running.current = uncovering;
+    shield.current?.removeAttribute('hidden');
+    afterFrames(2, () => {
+      // A later back or close took over meanwhile.
+      if (running.current !== uncovering) return;
+      running.current = null;
+      run(makeTransition(list[list.length - 1], false, false), () => removeTop(extra), true);
+    });
   };
 
   // One step back per page: a second back while the first is on its way, or on
@@ -155,11 +181,19 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         const origin = takeTapOrigin();
         // Taps that land while a page is moving are ignored: a double tap opens one page.
         if (running.current || pendingOpen.current !== null) return;
-        const entry: Entry = { id: nextId++, opener: origin, node: route.build() };
-        const depth = entriesRef.current.length;
-        history.pushState({ yumbra: historyKey, depth }, '');
-        pendingOpen.current = entry.id;
-        setEntries((list) => [...list, entry]);
+        const id = nextId++;
+        pendingOpen.current = id;
+        shield.current?.removeAttribute('hidden');
+        // The tap's own frame shows just the press; the page is built once that frame is drawn.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            // A back came first.
+            if (pendingOpen.current !== id) return;
+            const entry: Entry = { id, opener: origin, node: route.build() };
+            history.pushState({ yumbra: historyKey, depth: entriesRef.current.length }, '');
+            setEntries((list) => [...list, entry]);
+          }, 0),
+        );
       },
       pop() {
         if (entriesRef.current.length > 1) stepBack();
@@ -196,30 +230,29 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
   }, [entries]);
 
-  // A freshly pushed page waits a frame just off the screen, where it is laid
-  // out but not drawn, then slides in: its work is spread over two frames.
+  // A freshly pushed page waits just off the screen, where it is laid out but
+  // not drawn, until the content it draws a moment later is in and has been
+  // through a frame; then it slides in. Its work is spread over several frames
+  // and none of it lands in the slide.
   useLayoutEffect(() => {
     const id = pendingOpen.current;
-    if (id === null) {
+    const entry = id === null ? undefined : entries.find((e) => e.id === id);
+    if (!entry) {
       if (!running.current) setLiveTop(entries.length - 1);
       return;
     }
-    const entry = entries.find((e) => e.id === id);
-    const page = entry && pages.current.get(entry.id);
-    if (!entry || !page) {
+    const page = pages.current.get(entry.id);
+    if (!page) {
       pendingOpen.current = null;
       return;
     }
     page.style.transform = 'translateX(100%)';
-    shield.current?.removeAttribute('hidden');
-    // The callback of the next frame runs before that frame is drawn: wait for the one after.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        pendingOpen.current = null;
-        page.style.transform = '';
-        run(makeTransition(entry, true, false), () => setLiveTop(entriesRef.current.length - 1));
-      }),
-    );
+    afterContentDrawn(page, () => {
+      if (pendingOpen.current !== entry.id) return;
+      pendingOpen.current = null;
+      page.style.transform = '';
+      run(makeTransition(entry, true, false), () => setLiveTop(entriesRef.current.length - 1));
+    });
   }, [entries]);
 
   // Edge swipe on the top page drives its closing: the page and the picture follow the finger.
@@ -232,7 +265,10 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       const touch = e.touches[0];
       if (touch.clientX > EDGE) return;
       drag = { entry: list[list.length - 1], x0: touch.clientX, y0: touch.clientY, t: null, decided: false, lastX: touch.clientX, lastT: e.timeStamp, v: 0 };
+      // The page beneath is drawn again while the finger decides, so the swipe can show it.
+      setLiveTop(list.length - 2);
     };
+    const coverBelow = () => setLiveTop(entriesRef.current.length - 1);
     const onMove = (e: TouchEvent) => {
       if (!drag) return;
       const touch = e.touches[0];
@@ -243,6 +279,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         // Mostly vertical, leftward, or already taken by the browser for a scroll: not a back swipe.
         if (Math.abs(dy) > Math.abs(dx) || dx < 0 || !e.cancelable) {
           drag = null;
+          coverBelow();
           return;
         }
         drag.decided = true;
@@ -261,7 +298,10 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       if (!drag) return;
       const { t, x0, lastX, v, decided } = drag;
       drag = null;
-      if (!decided || !t) return;
+      if (!decided || !t) {
+        coverBelow();
+        return;
+      }
       const p = (lastX - x0) / width();
       const close = p > 0.5 || v > 0.5;
       t.animations.forEach((a) => {
@@ -275,7 +315,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
           if (close) {
             removeTop(1);
             stepBack();
-          }
+          } else coverBelow();
         },
         close,
       );
@@ -303,9 +343,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         {entries.map((entry, i) => (
           <div
             key={entry.id}
-            class="page"
+            class={i < inertBelow ? 'page page-covered' : 'page'}
             data-page={i === topIndex ? 'top' : 'below'}
-            inert={i < inertBelow}
             aria-hidden={i !== topIndex ? 'true' : undefined}
             ref={(el) => {
               if (el) pages.current.set(entry.id, el);

@@ -37,3 +37,17 @@ export function afterFirstScreen(): Promise<void> {
   const latest = new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, LATEST_START_MS - performance.now())));
   return Promise.race([shown, latest]);
 }
+
+/**
+ * Loads, once the page is idle, every font its stylesheets declare that has
+ * not been needed yet, so a page opened later never swaps its text (and lays
+ * itself out again) while it slides in.
+ */
+export function loadFontsWhenIdle(): void {
+  const load = () =>
+    document.fonts.forEach((face) => {
+      if (face.status === 'unloaded') face.load().catch(() => {});
+    });
+  if ('requestIdleCallback' in window) requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
+}
