@@ -52,6 +52,9 @@ interface Transition {
 
 let nextId = 1;
 
+/** Whether the browser can put a covered page away without drawing it. */
+const HIDES_COVERED = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
+
 /** Calls `then` from the frame callback `n` frames on; with 2, a frame has been drawn in between. */
 function afterFrames(n: number, then: () => void): void {
   requestAnimationFrame(() => (n > 1 ? afterFrames(n - 1, then) : then()));
@@ -219,7 +222,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     return () => window.removeEventListener('popstate', onPop);
   }, []);
 
-  // A closed page took the focus with it (or its opener was inert): a keyboard
+  // A closed page took the focus with it (or its opener was put away): a keyboard
   // or screen-reader user goes on from the control that opened it.
   const shown = useRef(entries);
   useLayoutEffect(() => {
@@ -227,7 +230,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     shown.current = entries;
     const opener = closed[0]?.opener;
     const lost = !document.activeElement || document.activeElement === document.body;
-    if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    if (lost && opener?.isConnected && !opener.closest('[inert], .page-covered')) opener.focus({ preventScroll: true });
   }, [entries]);
 
   // A freshly pushed page waits just off the screen, where it is laid out but
@@ -333,18 +336,21 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   }, []);
 
   const topIndex = entries.length - 1;
-  // Covered pages turn inert only once the page over them has settled: making a
-  // whole page inert restyles all of it, which would cost the transition its
-  // first frame. Meanwhile the shield takes every tap.
-  const inertBelow = Math.min(liveTop, topIndex);
+  // A covered page is put away once the page over it has settled, and drawn
+  // again a frame before it is uncovered; meanwhile the shield takes every tap.
+  // Put away means not drawn (so nothing of it can be focused or found, and its
+  // frames cost nothing) while it keeps its layout and scroll positions. Where
+  // that is not supported it turns inert instead.
+  const coveredBelow = Math.min(liveTop, topIndex);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div class="nav-stack">
         {entries.map((entry, i) => (
           <div
             key={entry.id}
-            class={i < inertBelow ? 'page page-covered' : 'page'}
+            class={i < coveredBelow ? 'page page-covered' : 'page'}
             data-page={i === topIndex ? 'top' : 'below'}
+            inert={i < coveredBelow && !HIDES_COVERED}
             aria-hidden={i !== topIndex ? 'true' : undefined}
             ref={(el) => {
               if (el) pages.current.set(entry.id, el);
