@@ -201,6 +201,24 @@ test.describe('opening and closing', () => {
     await expect(page.locator('.page')).toHaveCount(1);
   });
 
+  test('the Menu alone scrolls without a touch listener that could hold it up; over a page, the back swipe has one', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const blocking = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      return listeners.filter((l) => /^touch(start|move)$/.test(l.type) && !l.passive).map((l) => l.type);
+    };
+    await openApp(page);
+    expect(await blocking()).toEqual([]);
+    await tap(page, cardPanel(page, 'Pizza', 'Margherita'));
+    await settled(page);
+    expect(await blocking()).toEqual(['touchmove']);
+    await page.goBack();
+    await expect(page.locator('.page')).toHaveCount(1);
+    await settled(page);
+    expect(await blocking()).toEqual([]);
+  });
+
   test('a back while the page is still being made ready drops it unseen; the Menu goes on as before', async ({ page }) => {
     await openApp(page);
     const panel = cardPanel(page, 'Pizza', 'Margherita');

@@ -259,7 +259,12 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   }, [entries]);
 
   // Edge swipe on the top page drives its closing: the page and the picture follow the finger.
+  // Its listeners are there only while there is a page to close: a touch move
+  // listener that may cancel makes every scroll wait for script, so the home
+  // page alone scrolls without one.
+  const canSwipeBack = entries.length > 1;
   useEffect(() => {
+    if (!canSwipeBack) return;
     let drag: { entry: Entry; x0: number; y0: number; t: Transition | null; decided: boolean; lastX: number; lastT: number; v: number } | null = null;
     const width = () => window.innerWidth;
     const onStart = (e: TouchEvent) => {
@@ -333,7 +338,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       document.removeEventListener('touchend', onEnd);
       document.removeEventListener('touchcancel', onEnd);
     };
-  }, []);
+  }, [canSwipeBack]);
 
   const topIndex = entries.length - 1;
   // A covered page is put away once the page over it has settled, and drawn
