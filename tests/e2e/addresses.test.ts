@@ -129,9 +129,14 @@ test.describe('a bad address still opens a working app', () => {
   }
 });
 
-test('nothing leaves this machine before the Map tab, and nothing is stored: no cookie, no storage', async ({ page, context, noNetwork }) => {
+test('nothing leaves this machine before the Map tab, nothing is stored (no cookie, no storage), and every file asked for exists', async ({ page, context, noNetwork }) => {
   const hosts = new Set<string>();
   context.on('request', (r) => hosts.add(new URL(r.url()).host));
+  // A file that is not there would come back as the page itself (the app's own address fallback).
+  const answeredWithPage: string[] = [];
+  context.on('response', (r) => {
+    if (r.request().resourceType() !== 'document' && /^text\/html/.test(r.headers()['content-type'] ?? '')) answeredWithPage.push(new URL(r.url()).pathname);
+  });
   await openApp(page);
   // Past the load event and the idle moments when the app fetches ahead.
   await page.evaluate(async () => {
@@ -152,6 +157,7 @@ test('nothing leaves this machine before the Map tab, and nothing is stored: no 
   await expect(topPage(page).locator('.map-view')).toHaveAttribute('data-map-state', 'ready');
   expect([...hosts].sort()).toEqual([own, 'tiles.openfreemap.org'].sort());
   expect(noNetwork).toEqual([]);
+  expect(answeredWithPage).toEqual([]);
 
   expect(await context.cookies()).toEqual([]);
   expect(await page.evaluate(() => ({ cookie: document.cookie, local: localStorage.length, session: sessionStorage.length }))).toEqual({ cookie: '', local: 0, session: 0 });
