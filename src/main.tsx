@@ -1,6 +1,3 @@
-import '@fontsource/poppins/latin-500.css';
-import '@fontsource/poppins/latin-700.css';
-import '@fontsource/poppins/latin-800.css';
 import { AppFrame, runApp, themeFromPalette } from './platform/ui';
 import type { Palette } from './platform/ui';
 import { Dashboard } from './screens/Dashboard';
