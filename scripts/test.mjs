@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { ensureChromium } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cache = path.join(root, '.cache');
@@ -51,5 +52,7 @@ run('Type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 run('Unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${path.join(cache, 'vitest.json')}`]);
 run('Production build', process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--quiet']);
 run('Size budgets', process.execPath, [path.join(root, 'scripts', 'check-size.mjs')]);
-run('Browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: path.join(cache, 'playwright.json') });
+// A port of its own, so that two runs on one machine never share a server.
+const port = process.env.E2E_PORT ?? String(await freePort());
+run('Browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, E2E_PORT: port, PLAYWRIGHT_JSON_OUTPUT_NAME: path.join(cache, 'playwright.json') });
 summary();
