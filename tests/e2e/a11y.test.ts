@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test as base, cardPanel, coveredTakesNoFocus, expect, openApp, settled, tap, topPage } from './fixtures';
+import { test as base, cardPanel, coveredTakesNoFocus, expect, fadeInDone, openApp, settled, tap, topPage } from './fixtures';
 import { MAP_HOST } from './testMap';
 import { supplements } from '../../src/screens/catalogue';
 import { djezzyNumber, mobilisNumber, ooredooNumber } from '../../src/settings';
@@ -29,7 +29,7 @@ async function openProduct(page: Page, section: string, name: string): Promise<v
 async function openContact(page: Page): Promise<void> {
   await openApp(page);
   await tap(page, tab(page, 'Contact'));
-  await expect(panel(page).locator('[data-tween="done"]')).toHaveCount(1);
+  await fadeInDone(panel(page));
 }
 
 async function openMap(page: Page, state: 'ready' | 'failed' = 'ready'): Promise<void> {
@@ -298,7 +298,7 @@ test.describe('with reduced motion', () => {
   test('the Contact tab shows its delivery picture at once, opaque and in place', async ({ page }) => {
     await openApp(page);
     await tap(page, tab(page, 'Contact'));
-    const wrapper = panel(page).locator('[data-tween]');
+    const wrapper = panel(page).locator('.fade-in');
     // Read at once: without the preference this is still transparent, 500 ms before its fade.
     const look = await wrapper.evaluate((el) => {
       const style = getComputedStyle(el);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cardPanel, expect, openApp, settled, tap, test, topPage } from './fixtures';
+import { cardPanel, expect, fadeInDone, openApp, settled, tap, test, topPage } from './fixtures';
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });
 
@@ -73,7 +73,7 @@ test('no screen breaks the content security policy: Menu, a product page, Contac
   await page.goBack();
   await expect(page.locator('.page')).toHaveCount(1);
   await tap(page, tab(page, 'Contact'));
-  await expect(topPage(page).locator('[data-tween="done"]')).toHaveCount(1);
+  await fadeInDone(topPage(page));
   expect(await violations()).toEqual([]);
   // The map brings its own worker, styles and canvas.
   await tap(page, tab(page, 'Map'));
@@ -148,7 +148,7 @@ test('nothing leaves this machine before the Map tab, nothing is stored (no cook
   await settled(page);
   await page.goBack();
   await tap(page, tab(page, 'Contact'));
-  await expect(topPage(page).locator('[data-tween="done"]')).toHaveCount(1);
+  await fadeInDone(topPage(page));
   const own = new URL(page.url()).host;
   expect([...hosts]).toEqual([own]);
 

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, tap, test, topPage } from './fixtures';
-import { elevationShadow } from '../../src/platform/ui/elevation';
+import { expect, fadeInDone, openApp, tap, test, topPage } from './fixtures';
+import sharp from 'sharp';
 import { djezzyNumber, mobilisNumber, ooredooNumber } from '../../src/settings';
 
 const tab = (name: string) => `.page[data-page="top"] .bottom-bar-item:has-text("${name}")`;
 const panel = (page: Page) => topPage(page).locator('[role="tabpanel"][aria-label="Contact"]');
-const wrapper = (page: Page) => panel(page).locator('[data-tween]');
+const wrapper = (page: Page) => panel(page).locator('.fade-in');
 const callName = (title: string) => new RegExp(`^Appeler ${title} au `);
 const callButton = (page: Page, title: string) => panel(page).getByRole('button', { name: callName(title) });
 /** A call component: its button, caption and number. */
@@ -62,16 +62,16 @@ const screenState = (page: Page) =>
     dialogs: document.querySelectorAll('dialog, [role="alert"], [role="dialog"]').length,
   }));
 
-/** The computed form of a box-shadow value, to compare with what the page draws. */
-const computedShadow = (page: Page, shadow: string) =>
-  page.evaluate((s) => {
-    const probe = document.createElement('div');
-    probe.style.boxShadow = s;
-    document.body.append(probe);
-    const value = getComputedStyle(probe).boxShadow;
-    probe.remove();
-    return value;
-  }, shadow);
+/** The raised buttons' shadows as the page draws them: elevation 10 at rest, 8 while pressed. */
+const restingShadow = 'rgba(0, 0, 0, 0.2) 0px 5px 10px 0px, rgba(0, 0, 0, 0.12) 0px 2px 18px 0px';
+const pressedShadow = 'rgba(0, 0, 0, 0.2) 0px 4px 8px 0px, rgba(0, 0, 0, 0.12) 0px 1.6px 14.4px 0px';
+
+/** The colour drawn at one point of the page. */
+async function pixel(page: Page, x: number, y: number): Promise<{ r: number; g: number; b: number }> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const [r, g, b] = await sharp(png).removeAlpha().raw().toBuffer();
+  return { r, g, b };
+}
 
 async function openContact(page: Page): Promise<void> {
   await openApp(page);
@@ -86,14 +86,22 @@ async function openContact(page: Page): Promise<void> {
  */
 async function watchFade(page: Page): Promise<void> {
   await page.evaluate(() => {
+    /** Where a fade stands, read from its animation: within its wait, running, done, or none once its animation is gone. */
+    const stateOf = (el: HTMLElement) => {
+      const a = el.getAnimations()[0];
+      if (!a) return 'none';
+      if (a.playState === 'finished') return 'done';
+      const t = a.effect!.getComputedTiming();
+      return Number(t.localTime ?? 0) < Number(t.delay) ? 'waiting' : 'running';
+    };
     type Rec = { event: 'added' | 'removed'; index: number; state?: string; opacity?: string; x?: number; photoOpacity?: string; animations?: number };
     const w = window as unknown as { __fade: Rec[]; __wrappers: HTMLElement[] };
     w.__fade = [];
     w.__wrappers = [];
     const each = (node: Node, fn: (el: HTMLElement) => void) => {
       if (!(node instanceof HTMLElement)) return;
-      if (node.matches('[data-tween]')) fn(node);
-      node.querySelectorAll<HTMLElement>('[data-tween]').forEach(fn);
+      if (node.matches('.fade-in')) fn(node);
+      node.querySelectorAll<HTMLElement>('.fade-in').forEach(fn);
     };
     new MutationObserver((records) => {
       for (const r of records) {
@@ -105,7 +113,7 @@ async function watchFade(page: Page): Promise<void> {
             w.__fade.push({
               event: 'added',
               index: w.__wrappers.length - 1,
-              state: el.dataset.tween,
+              state: stateOf(el),
               opacity: style.opacity,
               x: new DOMMatrix(style.transform).m41,
               photoOpacity: photo ? getComputedStyle(photo).opacity : undefined,
@@ -113,7 +121,7 @@ async function watchFade(page: Page): Promise<void> {
             });
           }),
         );
-        r.removedNodes.forEach((n) => each(n, (el) => w.__fade.push({ event: 'removed', index: w.__wrappers.indexOf(el), state: el.dataset.tween })));
+        r.removedNodes.forEach((n) => each(n, (el) => w.__fade.push({ event: 'removed', index: w.__wrappers.indexOf(el), state: stateOf(el) })));
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
@@ -124,7 +132,7 @@ const fadeLog = (page: Page) => page.evaluate(() => (window as unknown as { __fa
 test.describe('layout', () => {
   test('header band, delivery box flush right, three call components spread below', async ({ page }) => {
     await openContact(page);
-    await expect(wrapper(page)).toHaveAttribute('data-tween', 'done');
+    await fadeInDone(panel(page));
     const width = 412;
     const scroll = panel(page).locator('.v-scroll');
     const top = (await scroll.boundingBox())!.y;
@@ -171,7 +179,6 @@ test.describe('layout', () => {
   test('each component: a white raised circle of 60 with the orange glyph, then caption and number in Poppins', async ({ page }) => {
     await openContact(page);
     await page.evaluate(() => document.fonts.ready);
-    const shadow10 = await computedShadow(page, elevationShadow(10));
     for (const { title, number } of operators) {
       const button = callButton(page, title);
       await expect(button).toHaveAccessibleName(`Appeler ${title} au ${number}`);
@@ -179,7 +186,7 @@ test.describe('layout', () => {
       expect([b.width, b.height]).toEqual([60, 60]);
       await expect(button).toHaveCSS('border-top-left-radius', '50%');
       await expect(button).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-      await expect(button).toHaveCSS('box-shadow', shadow10);
+      await expect(button).toHaveCSS('box-shadow', restingShadow);
       const icon = button.locator('svg');
       const i = (await icon.boundingBox())!;
       expect(i).toEqual({ x: b.x + 15, y: b.y + 15, width: 30, height: 30 });
@@ -217,7 +224,7 @@ test.describe('press feedback', () => {
     const at = { x: b.x + 20, y: b.y + 25 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
 
-    await expect(button).toHaveCSS('box-shadow', await computedShadow(page, elevationShadow(8)));
+    await expect(button).toHaveCSS('box-shadow', pressedShadow);
     const drop = button.locator('.ink-drop');
     await expect(drop).toHaveCount(1);
     await expect(drop).toHaveCSS('background-color', 'rgb(250, 197, 100)');
@@ -226,11 +233,12 @@ test.describe('press feedback', () => {
     await expect(layer).toHaveCSS('border-top-left-radius', '50%');
     // Pressed, nothing is dialled yet.
     expect(await calls(page)).toEqual([]);
-    await page.screenshot({ path: '.cache/contact-pressed.png', clip: { x: b.x - 30, y: b.y - 30, width: 120, height: 160 } });
+    // Drawn: under the finger the white circle turns amber.
+    await expect.poll(async () => { const p = await pixel(page, at.x, at.y); return p.r - p.b; }).toBeGreaterThan(60);
 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => calls(page)).toEqual([`tel:${mobilisNumber}`]);
-    await expect(button).toHaveCSS('box-shadow', await computedShadow(page, elevationShadow(10)));
+    await expect(button).toHaveCSS('box-shadow', restingShadow);
   });
 });
 
@@ -286,7 +294,7 @@ test.describe('fade-in', () => {
     await tap(page, tab('Contact'));
     await expect.poll(() => fadeLog(page)).toEqual([{ event: 'added', index: 0, state: 'waiting', opacity: '0', x: -30, photoOpacity: '1', animations: 1 }]);
     // The photo is not part of what fades.
-    expect(await panel(page).locator('.contact-photo').evaluate((el) => el.closest('[data-tween]'))).toBeNull();
+    expect(await panel(page).locator('.contact-photo').evaluate((el) => el.closest('.fade-in'))).toBeNull();
     await expect(panel(page).locator('.contact-photo')).toBeVisible();
 
     // Sample the run by its own clock: paused, set to each time, read what is drawn.
@@ -318,7 +326,7 @@ test.describe('fade-in', () => {
 
   test('the run plays to its end on its own', async ({ page }) => {
     await openContact(page);
-    await expect(wrapper(page)).toHaveAttribute('data-tween', 'done');
+    await fadeInDone(panel(page));
     await expect(wrapper(page)).toHaveCSS('opacity', '1');
     expect(await wrapper(page).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).toBe(0);
   });
@@ -336,7 +344,7 @@ test.describe('fade-in', () => {
 
     // Its own tab item again, while it runs: same run, same start.
     await tap(page, tab('Contact'));
-    await expect(wrapper(page)).toHaveAttribute('data-tween', 'done');
+    await fadeInDone(panel(page));
     await tap(page, tab('Contact'));
     expect(await fadeLog(page)).toHaveLength(1);
     expect(
@@ -351,7 +359,8 @@ test.describe('fade-in', () => {
     await tap(page, tab('Contact'));
     await expect.poll(() => fadeLog(page)).toEqual([
       expect.objectContaining({ event: 'added', index: 0 }),
-      { event: 'removed', index: 0, state: 'done' },
+      // Cancelled as it was taken off.
+      { event: 'removed', index: 0, state: 'none' },
       { event: 'added', index: 1, state: 'waiting', opacity: '0', x: -30, photoOpacity: '1', animations: 1 },
     ]);
     expect(
@@ -360,7 +369,7 @@ test.describe('fade-in', () => {
         return { fresh: el.getAnimations()[0] !== w.__first, isNew: el === w.__wrappers[1], old: w.__first.playState };
       }),
     ).toEqual({ fresh: true, isNew: true, old: 'idle' });
-    await expect(wrapper(page)).toHaveAttribute('data-tween', 'done');
+    await fadeInDone(panel(page));
   });
 
   test('leaving during the wait cancels the run: nothing starts later, no error', async ({ page }) => {
@@ -371,17 +380,24 @@ test.describe('fade-in', () => {
       const tick = () => new Promise((r) => setTimeout(r, 0));
       item('Contact').click();
       await tick();
-      const el = document.querySelector<HTMLElement>('.page[data-page="top"] [data-tween]')!;
+      const el = document.querySelector<HTMLElement>('.page[data-page="top"] .fade-in')!;
       const animation = el.getAnimations()[0];
-      const stateOnScreen = el.dataset.tween;
+      const timing = animation.effect!.getComputedTiming();
+      const stateOnScreen = { waiting: Number(timing.localTime) < Number(timing.delay), delay: timing.delay, playState: animation.playState };
       item('Menu').click();
       await tick();
       const off = { connected: el.isConnected, playState: animation.playState };
       // Past the whole delay and run: a start left pending would show now.
       await new Promise((r) => setTimeout(r, 1200));
-      return { stateOnScreen, ...off, stateLater: el.dataset.tween, animations: el.getAnimations().length };
+      return { stateOnScreen, ...off, later: { playState: animation.playState, currentTime: animation.currentTime, animations: el.getAnimations().length } };
     });
-    expect(result).toEqual({ stateOnScreen: 'waiting', connected: false, playState: 'idle', stateLater: 'waiting', animations: 0 });
+    expect(result).toEqual({
+      // In its wait: before the run, nothing of it shown yet.
+      stateOnScreen: { waiting: true, delay: 500, playState: 'running' },
+      connected: false,
+      playState: 'idle',
+      later: { playState: 'idle', currentTime: null, animations: 0 },
+    });
     await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Menu');
   });
 });
@@ -392,7 +408,7 @@ test.describe('narrow screen', () => {
   test('the delivery box stays flush right and is cut at the band’s left edge', async ({ page }) => {
     await catchCalls(page);
     await openContact(page);
-    await expect(wrapper(page)).toHaveAttribute('data-tween', 'done');
+    await fadeInDone(panel(page));
     const band = (await panel(page).locator('.contact-band').boundingBox())!;
     expect([band.x, band.width]).toEqual([0, 300]);
     const box = (await panel(page).locator('.contact-delivery-box').boundingBox())!;
@@ -403,7 +419,6 @@ test.describe('narrow screen', () => {
     const cols = await panel(page).locator('.contact-call').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
     expect(cols[0].x).toBeCloseTo(20, 0);
     expect(cols[2].x + cols[2].width).toBeCloseTo(280, 0);
-    await page.screenshot({ path: '.cache/contact-300.png' });
   });
 });
 
@@ -421,7 +436,6 @@ test.describe('short landscape screen', () => {
     };
     // Not all in view at first.
     expect(await bottom()).toBeGreaterThan(view.y + view.height);
-    await page.screenshot({ path: '.cache/contact-landscape.png' });
 
     // A finger drags the tab up.
     const cdp = await page.context().newCDPSession(page);
@@ -432,7 +446,6 @@ test.describe('short landscape screen', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await expect.poll(bottom).toBeLessThanOrEqual(view.y + view.height + 0.5);
-    await page.screenshot({ path: '.cache/contact-landscape-scrolled.png' });
 
     for (const { title } of operators) await tap(page, callButton(page, title));
     await expect.poll(() => calls(page)).toEqual(operators.map((o) => `tel:${o.number}`));

@@ -98,3 +98,10 @@ export async function coveredTakesNoFocus(below: Locator): Promise<boolean> {
     return controls.length > 0 && focusable.length === 0 && controls.every((c) => !c.checkVisibility());
   });
 }
+
+/** Waits until the fade-in under `scope` has played to its end (with reduced motion it has no animation at all). */
+export async function fadeInDone(scope: Locator): Promise<void> {
+  const wrapper = scope.locator('.fade-in');
+  await expect(wrapper).toHaveCount(1);
+  await expect.poll(() => wrapper.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished'))).toBe(true);
+}

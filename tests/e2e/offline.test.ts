@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { cardPanel, expect, openApp, settled, tap, test, topPage } from './fixtures';
+import { cardPanel, expect, fadeInDone, openApp, settled, tap, test, topPage } from './fixtures';
 import { MAP_HOST } from './testMap';
 
 test.use({ serviceWorkers: 'allow' });
@@ -57,7 +57,7 @@ async function firstVisit(page: Page, product?: [section: string, name: string])
     await expect(page.locator('.page')).toHaveCount(1);
   }
   await tap(page, tab(page, 'Contact'));
-  await expect(topPage(page).locator('[data-tween="done"]')).toHaveCount(1);
+  await fadeInDone(topPage(page));
   await picturesShown(page);
   await cachedForLater(page);
   await tap(page, tab(page, 'Menu'));
@@ -90,7 +90,7 @@ test('second start without a connection: Menu with its pictures, a product page,
 
   // Contact: header pictures and the three call buttons.
   await tap(page, tab(page, 'Contact'));
-  await expect(topPage(page).locator('[data-tween="done"]')).toHaveCount(1);
+  await fadeInDone(topPage(page));
   await picturesShown(page, topPage(page).locator('.contact-band'));
   await expect(topPage(page).getByRole('button', { name: /^Appeler / })).toHaveCount(3);
 
