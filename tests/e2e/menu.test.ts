@@ -3,6 +3,10 @@ import sharp from 'sharp';
 import { makeCatalogue, supplements } from '../../src/screens/catalogue';
 import { expect, openApp, settled, tap, test, topPage } from './fixtures';
 
+/** The card's shadow as drawn: raised to elevation 12 on the Menu, 20 on a product page. */
+const menuCardShadow = 'rgba(0, 0, 0, 0.2) 0px 6px 12px 0px, rgba(0, 0, 0, 0.12) 0px 2.4px 21.6px 0px';
+const productPageCardShadow = 'rgba(0, 0, 0, 0.2) 0px 10px 20px 0px, rgba(0, 0, 0, 0.12) 0px 4px 36px 0px';
+
 const catalogue = makeCatalogue();
 const TITLES = ['Pizza', 'Burger', 'Tacos', 'Chicken Box', 'Plats', 'Sanwiches', 'Pâtes Gratinées / Gratins', 'Menu Sportif', 'Salades', 'Boissons'];
 const VIDE = 'images/vide.png';
@@ -155,7 +159,7 @@ test.describe('Menu tab layout', () => {
     const c = card(page, 'Burger', 1);
     const panel = c.locator('.food-panel');
     await expect(panel).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await expect(panel).not.toHaveCSS('box-shadow', 'none');
+    await expect(panel).toHaveCSS('box-shadow', menuCardShadow);
     expect(parseFloat(await panel.evaluate((e) => getComputedStyle(e).borderTopLeftRadius))).toBeGreaterThan(0);
 
     const like = c.locator('.food-like');
@@ -318,7 +322,7 @@ test.describe('taps', () => {
 
   test('the card on the product page: blank caption, like control 10 above the bottom, deeper shadow, taps do nothing', async ({ page }) => {
     await openApp(page);
-    const menuShadow = await card(page, 'Burger', 0).locator('.food-panel').evaluate((e) => getComputedStyle(e).boxShadow);
+    await expect(card(page, 'Burger', 0).locator('.food-panel')).toHaveCSS('box-shadow', menuCardShadow);
     await tapAt(page, card(page, 'Burger', 0).locator('.food-panel'), 0.3, 0.25);
     await expect(page.locator('.page')).toHaveCount(2);
     await settled(page);
@@ -329,9 +333,7 @@ test.describe('taps', () => {
     expect([cb.width, cb.height]).toEqual([220, 180]);
     expect(cb.y + cb.height - (lb.y + lb.height)).toBeCloseTo(10, 1);
     expect(pb.width).toBe(220);
-    const pageShadow = await c.locator('.food-panel').evaluate((e) => getComputedStyle(e).boxShadow);
-    expect(pageShadow).not.toBe(menuShadow);
-    expect(pageShadow).not.toBe('none');
+    await expect(c.locator('.food-panel')).toHaveCSS('box-shadow', productPageCardShadow);
     for (const loc of [c.locator('.food-panel'), c.locator('.food-like')]) {
       await tapAt(page, loc, 0.5, 0.3);
       await frames(page);

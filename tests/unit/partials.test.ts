@@ -65,14 +65,6 @@ describe('card controls', () => {
     // The picture is tagged with the name, so it can fly to the product page.
     expect(nodes(panel).some((n) => n.props.tag === 'Margherita')).toBe(true);
   });
-
-  it.each([
-    [false, 12],
-    [true, 20],
-  ])('on the product page %s the panel is raised to %i', (isProductPage, elevation) => {
-    const [panel] = byClass(foodItem(product({ name: 'x' }), 220, noop, noop, { isProductPage }), 'food-panel');
-    expect(panel.props.elevation).toBe(elevation);
-  });
 });
 
 describe('pictureSize', () => {
