@@ -1,5 +1,5 @@
 /**
- * The map view: `createMapView(camera, markers, options)` over MapLibre GL.
+ * The map view: `createMapView(camera, markers, options, styleUrl)` over MapLibre GL.
  *
  * MapLibre is heavy (its code, its worker and its CSS), so it and everything
  * of this view that runs on it (./maplibreView) is fetched only when a map
@@ -13,133 +13,18 @@
 import { h } from 'preact';
 import type { VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Map as MapLibreMap } from 'maplibre-gl';
 import { mdiMapSearchOutline } from '@mdi/js';
 import { picture } from './assets';
 import { AssetImage, PathIcon } from './ui/images';
-import type { MapViewConfig } from './maplibreView';
+import { defaultMapViewOptions, formatPosition, openInMapsAttributes, openInMapsLabel } from './mapModel';
+import type { CameraPosition, LatLng, MapViewConfig, MapViewOptions, Marker } from './mapModel';
 import './map.css';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-export interface LatLngBounds {
-  southwest: LatLng;
-  northeast: LatLng;
-}
-
-export interface CameraPosition {
-  target: LatLng;
-  zoom: number;
-  /** Degrees clockwise from north of the direction that is up. */
-  bearing: number;
-  /** Degrees away from looking straight down. */
-  tilt: number;
-}
-
-/** A point of a picture, as fractions of its width and height from its top-left corner. */
-export interface Fraction {
-  x: number;
-  y: number;
-}
-
-export interface InfoWindow {
-  title?: string;
-  snippet?: string;
-  /** Where the window attaches to the icon. */
-  anchor: Fraction;
-}
-
-export interface Marker {
-  identifier: string;
-  position: LatLng;
-  /** Asset key of the icon's picture. */
-  icon: string;
-  /** The point of the icon that sits on the position. */
-  anchor: Fraction;
-  opacity: number;
-  /** Degrees clockwise. */
-  rotation: number;
-  zIndex: number;
-  visible: boolean;
-  draggable: boolean;
-  /** Lies on the map (turns and tilts with it) rather than facing the viewer. */
-  flat: boolean;
-  /** When false the map's own reaction to a tap (easing to the marker) stays. */
-  consumesTaps: boolean;
-  /** Opens on tap only when it has a title or a text. */
-  infoWindow: InfoWindow;
-  onTap?: () => void;
-  onDragEnd?: (position: LatLng) => void;
-}
-
-export interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
-
-export interface MapViewOptions {
-  compass: boolean;
-  /** After a marker tap, offer to open its position in the phone's maps app. */
-  mapToolbar: boolean;
-  /** null: the camera may go anywhere. */
-  cameraTargetBounds: LatLngBounds | null;
-  /** One road map is all this view draws. */
-  mapType: 'normal';
-  /** null: the map's own limits. */
-  minZoom: number | null;
-  maxZoom: number | null;
-  rotateGestures: boolean;
-  scrollGestures: boolean;
-  tiltGestures: boolean;
-  zoomGestures: boolean;
-  zoomControls: boolean;
-  /** A still map: no gestures, no controls. */
-  liteMode: boolean;
-  /** The device's position is never shown, nor asked for. */
-  deviceLocationLayer: false;
-  /** Shown only with the device-location layer, so never here. */
-  deviceLocationButton: boolean;
-  mapInsets: Insets;
-  /** The map data holds neither indoor plans nor live traffic. */
-  indoorMaps: false;
-  trafficLayer: false;
-  /** Buildings in 3-D where the map data has them. */
-  buildings: boolean;
-}
-
-/** A position in words: "36.7538° N, 3.0588° E" (O for ouest). */
-export function formatPosition(p: LatLng): string {
-  const part = (v: number, pos: string, neg: string) => `${Math.abs(v).toFixed(4)}° ${v < 0 ? neg : pos}`;
-  return `${part(p.latitude, 'N', 'S')}, ${part(p.longitude, 'E', 'O')}`;
-}
-
-/** The link that opens a position in the phone's own maps app. */
-export function mapsAppUrl(p: LatLng, userAgent: string): string {
-  const ll = `${p.latitude},${p.longitude}`;
-  if (/Android/i.test(userAgent)) return `geo:${ll}?q=${ll}`;
-  if (/iPhone|iPad|iPod|Macintosh/i.test(userAgent)) return `https://maps.apple.com/?ll=${ll}&q=${ll}`;
-  return `https://www.openstreetmap.org/?mlat=${p.latitude}&mlon=${p.longitude}#map=18/${p.latitude}/${p.longitude}`;
-}
+export type { CameraPosition, Fraction, Insets, LatLng, Marker, MapViewOptions } from './mapModel';
+export { formatPosition, mapsAppUrl } from './mapModel';
 
 // ---------------------------------------------------------------------------
 // Loading MapLibre
-
-/**
- * Tests may define this object before the app starts: the view then lists
- * its live maps there, and reads whether to prefetch and whether to keep the
- * drawing buffer readable. Nothing else looks at it.
- */
-export interface MapViewTestHook {
-  prefetch?: boolean;
-  preserveDrawingBuffer?: boolean;
-  maps?: Set<MapLibreMap>;
-}
-const testHook = (): MapViewTestHook | undefined => (globalThis as { __mapViewTestHook?: MapViewTestHook }).__mapViewTestHook;
 
 type Engine = typeof import('./maplibreView');
 let engine: Promise<Engine> | undefined;
@@ -164,7 +49,6 @@ function prefetchWhenIdle(): void {
   if (typeof window === 'undefined' || !hasWebGL2()) return;
   if ((navigator as { connection?: { saveData?: boolean } }).connection?.saveData) return;
   const prefetch = () => {
-    if (testHook()?.prefetch === false) return;
     const list = document.querySelector<HTMLMetaElement>('meta[name="map-code"]')?.content ?? '';
     for (const href of list.split(' ').filter(Boolean)) {
       const link = document.createElement('link');
@@ -207,12 +91,7 @@ function MapView(props: MapViewConfig) {
     loadEngine().then(
       (e) => {
         if (gone) return;
-        view = e.startMap(
-          container.current!,
-          config,
-          { ready: () => !gone && setStatus('ready'), failed },
-          testHook(),
-        );
+        view = e.startMap(container.current!, config, { ready: () => !gone && setStatus('ready'), failed });
       },
       failed,
     );
@@ -222,7 +101,7 @@ function MapView(props: MapViewConfig) {
     };
   }, [config]);
 
-  const shown = config.markers.filter((m) => m.visible);
+  const shown = config.markers.filter((m) => m.visible !== false);
   const places = shown.length ? shown.map((m) => ({ position: m.position, icon: m.icon })) : [{ position: config.camera.target, icon: '' }];
   return h(
     'div',
@@ -246,14 +125,6 @@ function MapView(props: MapViewConfig) {
   );
 }
 
-/** The words and the link that open a position in the phone's maps app (the toolbar says the same). */
-export const openInMapsLabel = 'Ouvrir dans Cartes';
-export function openInMapsAttributes(p: LatLng): { href: string; target?: string; rel?: string } {
-  const href = mapsAppUrl(p, navigator.userAgent);
-  // A web link opens beside the app; geo: hands over to the maps app itself.
-  return href.startsWith('https:') ? { href, target: '_blank', rel: 'noopener noreferrer' } : { href };
-}
-
 function openInMapsLink(p: LatLng): VNode {
   return h(
     'a',
@@ -264,11 +135,12 @@ function openInMapsLink(p: LatLng): VNode {
 }
 
 /**
- * A map view from an initial camera, a set of markers and a table of options.
- * It fills its parent (which must be positioned). Its map is made when it is
- * first shown and freed when it leaves the screen; a rebuild in place changes
- * nothing on it.
+ * A map view from an initial camera, a set of markers, a table of options
+ * (absent ones take their defaults) and the MapLibre style that holds its
+ * data. It fills its parent (which must be positioned). Its map is made when
+ * it is first shown and freed when it leaves the screen; a rebuild in place
+ * changes nothing on it.
  */
-export function createMapView(camera: CameraPosition, markers: Iterable<Marker>, options: MapViewOptions): VNode {
-  return h(MapView, { camera, markers: [...markers], options }) as VNode;
+export function createMapView(camera: CameraPosition, markers: Iterable<Marker>, options: MapViewOptions, styleUrl: string): VNode {
+  return h(MapView, { camera, markers: [...markers], options: { ...defaultMapViewOptions, ...options }, styleUrl }) as VNode;
 }

@@ -8,11 +8,10 @@ import * as maplibre from 'maplibre-gl';
 import type { MarkerOptions, NavigationControlOptions, PaddingOptions, PositionAnchor, TransformStyleFunction } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { mapStyleUrl } from '../settings';
 import { picture } from './assets';
 import { mdiMapSearchOutline } from '@mdi/js';
-import { openInMapsAttributes, openInMapsLabel } from './map';
-import type { CameraPosition, Fraction, LatLng, MapViewOptions, MapViewTestHook, Marker } from './map';
+import { openInMapsAttributes, openInMapsLabel } from './mapModel';
+import type { CameraPosition, Fraction, LatLng, MapViewConfig, MapViewOptions, Marker } from './mapModel';
 
 // Bundled, the library cannot find its worker by itself: the map would stay blank.
 maplibre.setWorkerUrl(workerUrl);
@@ -45,16 +44,13 @@ export interface MapLibreSettings {
   padding: PaddingOptions;
 }
 
-/** MapLibre's settings for a camera and a table of options. */
-export function mapLibreSettings(camera: CameraPosition, options: MapViewOptions, extra: { preserveDrawingBuffer?: boolean } = {}): MapLibreSettings {
-  const live = !options.liteMode;
-  const bounds = options.cameraTargetBounds;
+/** MapLibre's settings for a camera and a full table of options. */
+export function mapLibreSettings(camera: CameraPosition, options: Required<MapViewOptions>): MapLibreSettings {
   const map: MapLibreSettings['map'] = {
     center: [camera.target.longitude, camera.target.latitude],
     zoom: camera.zoom,
     bearing: camera.bearing,
     pitch: camera.tilt,
-    interactive: live,
     dragPan: options.scrollGestures,
     scrollZoom: options.zoomGestures,
     boxZoom: options.zoomGestures,
@@ -70,18 +66,7 @@ export function mapLibreSettings(camera: CameraPosition, options: MapViewOptions
     maplibreLogo: false,
     locale: frenchLabels,
   };
-  // Unset, not null: the library takes null for a limit of zero.
-  if (options.minZoom !== null) map.minZoom = options.minZoom;
-  if (options.maxZoom !== null) map.maxZoom = options.maxZoom;
-  if (bounds) {
-    map.maxBounds = [
-      [bounds.southwest.longitude, bounds.southwest.latitude],
-      [bounds.northeast.longitude, bounds.northeast.latitude],
-    ];
-  }
-  // Only for tests that read the canvas back: it costs memory bandwidth.
-  if (extra.preserveDrawingBuffer) map.canvasContextAttributes = { preserveDrawingBuffer: true };
-  const navigation = live && (options.compass || options.zoomControls) ? { showCompass: options.compass, showZoom: options.zoomControls, visualizePitch: true } : null;
+  const navigation = options.compass || options.zoomControls ? { showCompass: options.compass, showZoom: options.zoomControls, visualizePitch: true } : null;
   return { map, navigation, touchRotation: options.rotateGestures, padding: { ...options.mapInsets } };
 }
 
@@ -101,22 +86,16 @@ export function anchorPlacement(point: Fraction, size: Size): { anchor: Position
   return { anchor: 'top-left', offset: [-point.x * size.width, -point.y * size.height] };
 }
 
-/** MapLibre's marker options for a marker whose icon has this size. */
+/** MapLibre's marker options for a marker whose icon has this size (absent fields at their defaults). */
 export function markerSettings(marker: Marker, size: Size): Omit<MarkerOptions, 'element'> {
   const alignment = marker.flat ? 'map' : 'viewport';
   return {
-    ...anchorPlacement(marker.anchor, size),
-    opacity: marker.opacity,
-    rotation: marker.rotation,
-    draggable: marker.draggable,
+    ...anchorPlacement(marker.anchor ?? { x: 0.5, y: 1 }, size),
+    opacity: marker.opacity ?? 1,
+    rotation: marker.rotation ?? 0,
     pitchAlignment: alignment,
     rotationAlignment: alignment,
   };
-}
-
-/** Where an info window's tip sits, from the marker's position (which is the icon's anchor point). */
-export function infoWindowOffset(marker: Marker, size: Size): [number, number] {
-  return [(marker.infoWindow.anchor.x - marker.anchor.x) * size.width, (marker.infoWindow.anchor.y - marker.anchor.y) * size.height];
 }
 
 const isBuildingLayer = (l: LayerSpec) => 'source-layer' in l && typeof l['source-layer'] === 'string' && /^buildings?$/.test(l['source-layer']);
@@ -151,12 +130,6 @@ export function withBuildings(style: StyleSpec, on: boolean): StyleSpec {
   return { ...style, layers };
 }
 
-export interface MapViewConfig {
-  camera: CameraPosition;
-  markers: readonly Marker[];
-  options: MapViewOptions;
-}
-
 /** The component's own pin, for a marker whose picture is missing. */
 function defaultPin(): SVGSVGElement {
   const ns = 'http://www.w3.org/2000/svg';
@@ -182,8 +155,8 @@ const DEFAULT_PIN: Size = { width: 32, height: 44 };
 function markerElement(marker: Marker): { element: HTMLElement; size: Size } {
   const element = document.createElement('div');
   element.className = 'map-view-marker';
-  element.style.zIndex = String(marker.zIndex);
-  if (!marker.visible) element.style.display = 'none';
+  element.style.zIndex = String(marker.zIndex ?? 0);
+  if (marker.visible === false) element.style.display = 'none';
   const pic = picture(marker.icon);
   const size = pic ? { width: pic.width, height: pic.height } : DEFAULT_PIN;
   element.style.width = `${size.width}px`;
@@ -267,14 +240,14 @@ export interface MapViewEvents {
  * Starts a map in `container`. stop() frees it: its WebGL context, and the
  * shared workers once no map is left.
  */
-export function startMap(container: HTMLElement, config: MapViewConfig, events: MapViewEvents, test?: MapViewTestHook): { stop(): void } {
-  const settings = mapLibreSettings(config.camera, config.options, { preserveDrawingBuffer: test?.preserveDrawingBuffer });
+export function startMap(container: HTMLElement, config: MapViewConfig, events: MapViewEvents): { stop(): void } {
+  const settings = mapLibreSettings(config.camera, config.options);
   let map: maplibre.Map;
   try {
     map = new maplibre.Map({
       ...settings.map,
       container,
-      style: mapStyleUrl,
+      style: config.styleUrl,
       transformStyle: (_previous, next) => withBuildings(next, config.options.buildings),
     });
   } catch {
@@ -282,7 +255,6 @@ export function startMap(container: HTMLElement, config: MapViewConfig, events: 
     events.failed();
     return { stop() {} };
   }
-  test && (test.maps ??= new Set()).add(map);
   // Loading until the first full draw; then a failure no longer takes the map away.
   let loading = true;
   let removed = false;
@@ -291,7 +263,6 @@ export function startMap(container: HTMLElement, config: MapViewConfig, events: 
     starting.delete(fail);
     if (removed) return;
     removed = true;
-    test?.maps?.delete(map);
     map.remove();
   };
   const fail = () => {
@@ -327,7 +298,7 @@ export function startMap(container: HTMLElement, config: MapViewConfig, events: 
   map.setPadding(settings.padding);
   if (settings.navigation) map.addControl(new maplibre.NavigationControl(settings.navigation), 'top-right');
 
-  const toolbar = config.options.mapToolbar && !config.options.liteMode ? new MapToolbar() : undefined;
+  const toolbar = config.options.mapToolbar ? new MapToolbar() : undefined;
   // Added after the attribution, so it stacks above it in the same corner.
   if (toolbar) map.addControl(toolbar, 'bottom-right');
 
@@ -336,25 +307,10 @@ export function startMap(container: HTMLElement, config: MapViewConfig, events: 
     const { element, size } = markerElement(m);
     elements.push(element);
     const marker = new maplibre.Marker({ element, ...markerSettings(m, size) }).setLngLat([m.position.longitude, m.position.latitude]).addTo(map);
-    const { title, snippet } = m.infoWindow;
-    if (title || snippet) {
-      const content = document.createElement('div');
-      if (title) content.appendChild(document.createElement('strong')).textContent = title;
-      if (snippet) content.appendChild(document.createElement('div')).textContent = snippet;
-      marker.setPopup(new maplibre.Popup({ anchor: 'bottom', offset: infoWindowOffset(m, size), closeButton: false }).setDOMContent(content));
-    }
     marker.on('click', () => {
       if (!m.consumesTaps) map.easeTo({ center: marker.getLngLat() });
       if (toolbar) toolbar.show(m.position);
-      m.onTap?.();
     });
-    const onDragEnd = m.onDragEnd;
-    if (onDragEnd) {
-      marker.on('dragend', () => {
-        const p = marker.getLngLat();
-        onDragEnd({ latitude: p.lat, longitude: p.lng });
-      });
-    }
   }
   map.on('click', (e) => {
     const target = e.originalEvent.target;

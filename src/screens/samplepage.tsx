@@ -1,13 +1,13 @@
 import type { VNode } from 'preact';
 import { createMapView } from '../platform/map';
 import type { CameraPosition, LatLng, Marker, MapViewOptions } from '../platform/map';
-import { shopLatitude, shopLongitude } from '../settings';
+import { mapStyleUrl, shopLatitude, shopLongitude } from '../settings';
 
 /** The location tab: the street map around the shop, with the shop's pin. */
 export function snackLocation(): VNode {
   const camera: CameraPosition = { target: shopPosition(), zoom: 18, bearing: 0, tilt: 0 };
+  // No info window, no drag, no tap action of the app's own: the view offers none.
   const pin: Marker = {
-    identifier: 'value',
     position: shopPosition(),
     icon: 'images/locvesk.png',
     // The middle of the picture's bottom edge is the point on the shop.
@@ -16,32 +16,22 @@ export function snackLocation(): VNode {
     rotation: 0,
     zIndex: 0,
     visible: true,
-    draggable: false,
     flat: false,
     consumesTaps: false,
-    infoWindow: { anchor: { x: 0.5, y: 0.0 } },
   };
+  // Any camera position, no zoom limits, a road map, never the device's position: the view's only way.
   const options: MapViewOptions = {
     compass: true,
     mapToolbar: true,
-    cameraTargetBounds: null,
-    mapType: 'normal',
-    minZoom: null,
-    maxZoom: null,
     rotateGestures: true,
     scrollGestures: true,
     tiltGestures: true,
     zoomGestures: true,
     zoomControls: true,
-    liteMode: false,
-    deviceLocationLayer: false,
-    deviceLocationButton: true,
     mapInsets: { top: 0, right: 0, bottom: 0, left: 0 },
-    indoorMaps: false,
-    trafficLayer: false,
     buildings: true,
   };
-  return <div style={{ position: 'absolute', top: '5px', left: 0, right: 0, bottom: 0 }}>{createMapView(camera, new Set([pin]), options)}</div>;
+  return <div style={{ position: 'absolute', top: '5px', left: 0, right: 0, bottom: 0 }}>{createMapView(camera, new Set([pin]), options, mapStyleUrl)}</div>;
 }
 
 function shopPosition(): LatLng {

@@ -16,8 +16,10 @@ interface TestMap {
 
 /**
  * Every test runs on the local map fixture and fails on any request to the
- * outside. The idle prefetch of the map's code is off unless a test turns it
- * on, so each test decides when MapLibre loads.
+ * outside. The idle prefetch of the map's code is off (the connection asks to
+ * save data) unless a test turns it on, so each test decides when MapLibre
+ * loads. Each MapLibre map is seen as it is made, through a public field that
+ * its constructor sets, and forgotten on its "remove" event: `window.__maps`.
  */
 const test = base.extend<{ testMap: TestMap }>({
   testMap: [
@@ -26,7 +28,19 @@ const test = base.extend<{ testMap: TestMap }>({
       context.on('request', (r) => map.requests.push(r.url()));
       await context.addInitScript(() => {
         const w = window as unknown as Record<string, unknown>;
-        w.__mapViewTestHook = { prefetch: false, maps: new Set() };
+        Object.defineProperty(navigator, 'connection', { configurable: true, value: { saveData: true } });
+        const maps = new Set<MapLibreMap>();
+        w.__maps = maps;
+        const field = 'cancelPendingTileRequestsWhileZooming';
+        Object.defineProperty(Object.prototype, field, {
+          configurable: true,
+          set(this: MapLibreMap, value: unknown) {
+            Object.defineProperty(this, field, { value, writable: true, enumerable: true, configurable: true });
+            if (typeof this.getCenter !== 'function') return;
+            maps.add(this);
+            this.once('remove', () => maps.delete(this));
+          },
+        });
         // Records any use of the device's position.
         const asked: string[] = [];
         w.__geolocationCalls = asked;
@@ -50,15 +64,18 @@ interface Camera { lat: number; lng: number; zoom: number; bearing: number; pitc
 
 type MapLibreMap = import('maplibre-gl').Map;
 
+/** In the page: how many maps are made and not yet removed. */
+const liveMaps = () => [...(window as unknown as { __maps: Set<MapLibreMap> }).__maps].filter((m) => m.painter).length;
+
 /**
  * Runs `fn` in the page on the one live map. Sent as source text: the app's
  * content security policy forbids building functions inside the page.
  */
 function onMap<T, A = undefined>(page: Page, fn: (map: MapLibreMap, arg: A) => T, arg?: A): Promise<T> {
   return page.evaluate(`(() => {
-    const maps = window.__mapViewTestHook.maps;
-    if (maps.size !== 1) throw new Error(maps.size + ' live maps');
-    return (${fn.toString()})([...maps][0], ${JSON.stringify(arg ?? null)});
+    const maps = [...window.__maps].filter((m) => m.painter);
+    if (maps.length !== 1) throw new Error(maps.length + ' live maps');
+    return (${fn.toString()})(maps[0], ${JSON.stringify(arg ?? null)});
   })()`) as Promise<T>;
 }
 
@@ -71,7 +88,7 @@ const camera = (page: Page): Promise<Camera> =>
 /** Waits until the camera rests (after a gesture or an animation), at `zoom` if given. */
 const cameraAtRest = (page: Page, zoom?: number) =>
   page.waitForFunction((z) => {
-    const maps = (window as unknown as { __mapViewTestHook: { maps: Set<MapLibreMap> } }).__mapViewTestHook.maps;
+    const maps = (window as unknown as { __maps: Set<MapLibreMap> }).__maps;
     return [...maps].every((m) => !m.isMoving() && m.loaded() && (z === null || Math.abs(m.getZoom() - z) < 1e-9));
   }, zoom ?? null);
 
@@ -180,8 +197,8 @@ test('moved, then away to Menu and back: the initial camera again; the Map item 
 
   // The same tab again: same map, same camera.
   await page.evaluate(() => {
-    const w = window as unknown as { __mapViewTestHook: { maps: Set<unknown> }; __firstMap: unknown };
-    w.__firstMap = [...w.__mapViewTestHook.maps][0];
+    const w = window as unknown as { __maps: Set<unknown>; __firstMap: unknown };
+    w.__firstMap = [...w.__maps][0];
   });
   await tap(page, tab('Map'));
   await cameraAtRest(page);
@@ -245,7 +262,7 @@ test('MapLibre is not part of the first load: it comes only with the Map tab', a
 
 test('with prefetch on, the map code is fetched only after the load event, ahead of the tab', async ({ page, testMap }) => {
   await page.addInitScript(() => {
-    (window as unknown as { __mapViewTestHook: { prefetch: boolean } }).__mapViewTestHook.prefetch = true;
+    Object.defineProperty(navigator, 'connection', { configurable: true, value: { saveData: false } });
   });
   const isMapScript = (u: string) => /maplibre.*\.js$/i.test(new URL(u).pathname);
   await openApp(page);
@@ -276,11 +293,7 @@ test('twenty tab switches leave one live map, and no WebGL context is lost on th
     if (/Too many active WebGL contexts|context lost/i.test(m.text())) webglWarnings.push(m.text());
   });
   await openApp(page);
-  const count = () =>
-    page.evaluate(() => ({
-      elements: document.querySelectorAll('.maplibregl-map').length,
-      live: (window as unknown as { __mapViewTestHook: { maps: Set<unknown> } }).__mapViewTestHook.maps.size,
-    }));
+  const count = async () => ({ elements: await page.locator('.maplibregl-map').count(), live: await page.evaluate(liveMaps) });
   for (let i = 0; i < 10; i++) {
     // Every other round leaves before the map has finished loading.
     if (i % 2) await showMap(page);
@@ -337,7 +350,7 @@ test.describe('when the map cannot start, the tab says where the shop is', () =>
       await expect(view.locator('.map-view-fallback-place p')).toHaveText(`Yumbra se trouve ici\u00a0: 36.7538° N, 3.0588° E`);
       await expect(view.locator('.map-view-fallback a')).toHaveAttribute('href', /openstreetmap\.org\/\?mlat=36\.7538&mlon=3\.0588/);
       await expect(view.locator('.map-view-canvas')).toBeHidden();
-      expect(await page.evaluate(() => (window as unknown as { __mapViewTestHook: { maps: Set<unknown> } }).__mapViewTestHook.maps.size)).toBe(0);
+      expect(await page.evaluate(liveMaps)).toBe(0);
       // The other tabs still work, and coming back tries again without a crash.
       await tap(page, tab('Menu'));
       await tap(page, tab('Map'));

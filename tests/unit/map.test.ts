@@ -1,78 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { formatPosition, mapsAppUrl } from '../../src/platform/map';
-import type { MapViewOptions, Marker } from '../../src/platform/map';
-import { anchorPlacement, infoWindowOffset, mapLibreSettings, markerSettings, withBuildings } from '../../src/platform/maplibreView';
+import type { Marker } from '../../src/platform/map';
+import { defaultMapViewOptions as options } from '../../src/platform/mapModel';
+import { anchorPlacement, mapLibreSettings, markerSettings, withBuildings } from '../../src/platform/maplibreView';
 
-const options: MapViewOptions = {
-  compass: true,
-  mapToolbar: true,
-  cameraTargetBounds: null,
-  mapType: 'normal',
-  minZoom: null,
-  maxZoom: null,
-  rotateGestures: true,
-  scrollGestures: true,
-  tiltGestures: true,
-  zoomGestures: true,
-  zoomControls: true,
-  liteMode: false,
-  deviceLocationLayer: false,
-  deviceLocationButton: true,
-  mapInsets: { top: 0, right: 0, bottom: 0, left: 0 },
-  indoorMaps: false,
-  trafficLayer: false,
-  buildings: true,
-};
 const camera = { target: { latitude: 36.7538, longitude: 3.0588 }, zoom: 18, bearing: 0, tilt: 0 };
-const pin: Marker = {
-  identifier: 'value',
-  position: camera.target,
-  icon: 'images/locvesk.png',
-  anchor: { x: 0.5, y: 1 },
-  opacity: 1,
-  rotation: 0,
-  zIndex: 0,
-  visible: true,
-  draggable: false,
-  flat: false,
-  consumesTaps: false,
-  infoWindow: { anchor: { x: 0.5, y: 0 } },
-};
+const pin: Marker = { position: camera.target, icon: 'images/locvesk.png' };
 const size = { width: 32, height: 44 };
 
 describe('mapLibreSettings', () => {
-  it('maps the camera and an all-on table of options', () => {
+  it('maps the camera and the default table of options: every gesture and control on, no insets', () => {
     const s = mapLibreSettings(camera, options);
     expect(s.map).toMatchObject({
       center: [3.0588, 36.7538],
       zoom: 18,
       bearing: 0,
       pitch: 0,
-      interactive: true,
       dragPan: true,
       scrollZoom: true,
       touchZoomRotate: true,
       dragRotate: true,
       touchPitch: true,
+      keyboard: true,
       attributionControl: { compact: true },
     });
+    // No limits of its own: the camera may go anywhere, at any zoom.
+    for (const key of ['minZoom', 'maxZoom', 'maxBounds', 'interactive']) expect(s.map).not.toHaveProperty(key);
     expect(s.navigation).toEqual({ showCompass: true, showZoom: true, visualizePitch: true });
     expect(s.touchRotation).toBe(true);
     expect(s.padding).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
-  });
-
-  it('leaves unset limits out: MapLibre reads a null limit as zero', () => {
-    const s = mapLibreSettings(camera, options).map;
-    for (const key of ['minZoom', 'maxZoom', 'maxBounds', 'canvasContextAttributes'] as const) expect(s).not.toHaveProperty(key);
-    expect(mapLibreSettings(camera, { ...options, minZoom: 3, maxZoom: 19 }).map).toMatchObject({ minZoom: 3, maxZoom: 19 });
-  });
-
-  it('bounds the camera as [west, south], [east, north]', () => {
-    const bounds = { southwest: { latitude: 36, longitude: 2 }, northeast: { latitude: 37, longitude: 4 } };
-    expect(mapLibreSettings(camera, { ...options, cameraTargetBounds: bounds }).map.maxBounds).toEqual([
-      [2, 36],
-      [4, 37],
-    ]);
   });
 
   it.each([
@@ -84,18 +40,20 @@ describe('mapLibreSettings', () => {
     expect(mapLibreSettings(camera, { ...options, [option]: false }).map).toMatchObject(expected);
   });
 
+  it('rotate gestures off also stop the pinch from turning', () => {
+    expect(mapLibreSettings(camera, { ...options, rotateGestures: false }).touchRotation).toBe(false);
+  });
+
   it.each([
     [{ compass: false }, { showCompass: false, showZoom: true, visualizePitch: true }],
     [{ zoomControls: false }, { showCompass: true, showZoom: false, visualizePitch: true }],
     [{ compass: false, zoomControls: false }, null],
-    [{ liteMode: true }, null],
   ])('navigation control for %o', (change, expected) => {
     expect(mapLibreSettings(camera, { ...options, ...change }).navigation).toEqual(expected);
   });
 
-  it('lite mode is a still map; a readable drawing buffer only when asked', () => {
-    expect(mapLibreSettings(camera, { ...options, liteMode: true }).map.interactive).toBe(false);
-    expect(mapLibreSettings(camera, options, { preserveDrawingBuffer: true }).map.canvasContextAttributes).toEqual({ preserveDrawingBuffer: true });
+  it('keeps room clear at the edges as asked', () => {
+    expect(mapLibreSettings(camera, { ...options, mapInsets: { top: 10, right: 0, bottom: 56, left: 0 } }).padding).toEqual({ top: 10, right: 0, bottom: 56, left: 0 });
   });
 });
 
@@ -115,13 +73,16 @@ describe('markers', () => {
     expect(placed.offset[1]).toBeCloseTo(offset[1]!, 9);
   });
 
-  it('a marker that is not flat faces the viewer; a flat one lies on the map', () => {
-    expect(markerSettings(pin, size)).toEqual({ anchor: 'bottom', offset: [0, 0], opacity: 1, rotation: 0, draggable: false, pitchAlignment: 'viewport', rotationAlignment: 'viewport' });
-    expect(markerSettings({ ...pin, flat: true, draggable: true, opacity: 0.5, rotation: 30 }, size)).toMatchObject({ pitchAlignment: 'map', rotationAlignment: 'map', draggable: true, opacity: 0.5, rotation: 30 });
-  });
-
-  it('the info window attaches at its own point of the icon', () => {
-    expect(infoWindowOffset(pin, size)).toEqual([0, -44]);
+  it('by default stands on the bottom middle of its icon, opaque, upright, facing the viewer; a flat one lies on the map', () => {
+    expect(markerSettings(pin, size)).toEqual({ anchor: 'bottom', offset: [0, 0], opacity: 1, rotation: 0, pitchAlignment: 'viewport', rotationAlignment: 'viewport' });
+    expect(markerSettings({ ...pin, anchor: { x: 0, y: 0 }, flat: true, opacity: 0.5, rotation: 30 }, size)).toEqual({
+      anchor: 'top-left',
+      offset: [0, 0],
+      opacity: 0.5,
+      rotation: 30,
+      pitchAlignment: 'map',
+      rotationAlignment: 'map',
+    });
   });
 });
 
