@@ -5,10 +5,9 @@
  *   U+E868  the Map tab: a location pin
  *
  * Output: src/platform/ui/fonts/fryo.woff2 (committed; rerun after editing a
- * drawing). The WOFF2 is written here directly: a CFF font needs none of
- * WOFF2's table transforms, so it is just the tables, Brotli-compressed by
- * Node's zlib. Before writing, the file is decoded again and parsed back
- * with opentype.js, and both code points must map to their glyphs.
+ * drawing). opentype.js writes the font; the wawoff2 package (Google's WOFF2
+ * encoder) packs it. Before writing, the file is unpacked again and parsed
+ * back with opentype.js, and both code points must map to their glyphs.
  *
  *   node scripts/fonts/fryo.mjs            build and check
  *   node scripts/fonts/fryo.mjs --preview  also render the glyphs to .cache/fonts/fryo-preview.png
@@ -16,8 +15,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, brotliDecompressSync, constants as zc } from 'node:zlib';
 import opentype from 'opentype.js';
+import wawoff2 from 'wawoff2';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outFile = join(root, 'src/platform/ui/fonts/fryo.woff2');
@@ -243,110 +242,7 @@ function pinModified(sfnt) {
   throw new Error('no head table');
 }
 
-// ----------------------------------------------------------------- WOFF2
-
-const KNOWN_TAGS = [
-  'cmap', 'head', 'hhea', 'hmtx', 'maxp', 'name', 'OS/2', 'post', 'cvt ', 'fpgm', 'glyf', 'loca', 'prep',
-  'CFF ', 'VORG', 'EBDT', 'EBLC', 'gasp', 'hdmx', 'kern', 'LTSH', 'PCLT', 'VDMX', 'vhea', 'vmtx', 'BASE',
-  'GDEF', 'GPOS', 'GSUB', 'EBSC', 'JSTF', 'MATH', 'CBDT', 'CBLC', 'COLR', 'CPAL', 'SVG ', 'sbix', 'acnt',
-  'avar', 'bdat', 'bloc', 'bsln', 'cvar', 'fdsc', 'feat', 'fmtx', 'fvar', 'gvar', 'hsty', 'just', 'lcar',
-  'mort', 'morx', 'opbd', 'prop', 'trak', 'Zapf', 'Silf', 'Glat', 'Gloc', 'Feat', 'Sill',
-];
-
-function base128(n) {
-  const bytes = [n & 0x7f];
-  for (n >>>= 7; n > 0; n >>>= 7) bytes.unshift(0x80 | (n & 0x7f));
-  return bytes;
-}
-
-function readSfntTables(sfnt) {
-  const v = new DataView(sfnt.buffer, sfnt.byteOffset, sfnt.byteLength);
-  const flavor = v.getUint32(0);
-  const tables = [];
-  for (let i = 0; i < v.getUint16(4); i++) {
-    const at = 12 + 16 * i;
-    const tag = String.fromCharCode(...sfnt.subarray(at, at + 4));
-    const offset = v.getUint32(at + 8);
-    tables.push({ tag, data: sfnt.subarray(offset, offset + v.getUint32(at + 12)) });
-  }
-  return { flavor, tables };
-}
-
-/** WOFF2 of an sfnt without glyf/loca: every table stored as is (the null transform). */
-function toWoff2(sfnt) {
-  const { flavor, tables } = readSfntTables(sfnt);
-  if (tables.some((t) => t.tag === 'glyf' || t.tag === 'loca')) throw new Error('glyf/loca would need the glyf transform');
-  const dir = [];
-  for (const t of tables) {
-    const index = KNOWN_TAGS.indexOf(t.tag);
-    if (index >= 0) dir.push(index);
-    else dir.push(63, ...[...t.tag].map((ch) => ch.charCodeAt(0)));
-    dir.push(...base128(t.data.length));
-  }
-  // Tables follow one another unpadded in the compressed stream.
-  const stream = Buffer.concat(tables.map((t) => t.data));
-  const compressed = brotliCompressSync(stream, {
-    params: { [zc.BROTLI_PARAM_QUALITY]: 11, [zc.BROTLI_PARAM_MODE]: zc.BROTLI_MODE_FONT },
-  });
-  const headerSize = 48;
-  const length = (headerSize + dir.length + compressed.length + 3) & ~3;
-  const out = Buffer.alloc(length);
-  out.write('wOF2', 0, 'latin1');
-  out.writeUInt32BE(flavor, 4);
-  out.writeUInt32BE(length, 8);
-  out.writeUInt16BE(tables.length, 12);
-  out.writeUInt32BE(12 + 16 * tables.length + tables.reduce((s, t) => s + ((t.data.length + 3) & ~3), 0), 16);
-  out.writeUInt32BE(compressed.length, 20);
-  out.writeUInt16BE(1, 24); // font version 1.0
-  out.writeUInt16BE(0, 26);
-  // metadata and private blocks: none (offsets and lengths stay 0)
-  Buffer.from(dir).copy(out, headerSize);
-  compressed.copy(out, headerSize + dir.length);
-  return out;
-}
-
-/** Decodes the WOFF2 written above back into an sfnt, to check it independently of the encoder's input. */
-function fromWoff2(woff) {
-  if (woff.toString('latin1', 0, 4) !== 'wOF2') throw new Error('not WOFF2');
-  if (woff.readUInt32BE(8) !== woff.length) throw new Error('WOFF2 length field is wrong');
-  const n = woff.readUInt16BE(12);
-  let at = 48;
-  const entries = [];
-  for (let i = 0; i < n; i++) {
-    const flags = woff[at++];
-    if (flags >> 6 !== 0) throw new Error('unexpected transform');
-    let tag;
-    if ((flags & 63) === 63) {
-      tag = woff.toString('latin1', at, at + 4);
-      at += 4;
-    } else tag = KNOWN_TAGS[flags & 63];
-    let len = 0;
-    for (;;) {
-      const b = woff[at++];
-      len = len * 128 + (b & 0x7f);
-      if (!(b & 0x80)) break;
-    }
-    entries.push({ tag, len });
-  }
-  const stream = brotliDecompressSync(woff.subarray(at, at + woff.readUInt32BE(20)));
-  const sorted = [...entries].sort((a, b) => (a.tag < b.tag ? -1 : 1));
-  let offset = 12 + 16 * n;
-  const out = Buffer.alloc(woff.readUInt32BE(16));
-  out.writeUInt32BE(woff.readUInt32BE(4), 0);
-  out.writeUInt16BE(n, 4);
-  let pos = 0;
-  const data = new Map(entries.map((e) => [e.tag, stream.subarray(pos, (pos += e.len))]));
-  if (pos !== stream.length) throw new Error('WOFF2 stream length mismatch');
-  sorted.forEach((e, i) => {
-    const rec = 12 + 16 * i;
-    out.write(e.tag, rec, 'latin1');
-    out.writeUInt32BE(offset, rec + 8);
-    out.writeUInt32BE(e.len, rec + 12);
-    data.get(e.tag).copy(out, offset);
-    offset += (e.len + 3) & ~3;
-  });
-  return out;
-}
+// ------------------------------------------------------- WOFF2 and check
 
 function check(sfnt) {
   const font = opentype.parse(sfnt.buffer.slice(sfnt.byteOffset, sfnt.byteOffset + sfnt.byteLength));
@@ -392,8 +288,9 @@ async function preview(font) {
 
 const sfnt = pinModified(new Uint8Array(buildFont().toArrayBuffer()));
 check(sfnt);
-const woff2 = toWoff2(sfnt);
-const font = check(fromWoff2(woff2));
+const woff2 = Buffer.from(await wawoff2.compress(sfnt));
+if (woff2.toString('latin1', 0, 4) !== 'wOF2') throw new Error('not WOFF2');
+const font = check(Buffer.from(await wawoff2.decompress(woff2)));
 mkdirSync(dirname(outFile), { recursive: true });
 writeFileSync(outFile, woff2);
 console.log(`fryo.woff2: ${woff2.length} bytes (sfnt ${sfnt.length})`);
