@@ -24,7 +24,12 @@ export function useScreenWidth(): number {
   return width;
 }
 
+// The one place that asks about motion: every animation of the app (page
+// transitions, press splashes, tweens) reads this. The list is live, so a
+// change of the setting counts from the next animation on.
+const reducedMotion = typeof matchMedia === 'undefined' ? undefined : matchMedia('(prefers-reduced-motion: reduce)');
+
 /** Whether the person asked the system for less motion. */
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia !== 'undefined' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return reducedMotion?.matches ?? false;
 }
