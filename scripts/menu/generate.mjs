@@ -114,7 +114,7 @@ export const shop = ${ts(menu.shop)} as const;
 
 export const supplements: readonly Supplement[] = ${ts(menu.supplements)};
 
-export const sections: readonly { title: string; products: readonly Partial<Product>[] }[] = ${ts(menu.sections)};
+export const sections: readonly { title: string; products: readonly (Partial<Product> & { pictureWidth?: number })[] }[] = ${ts(menu.sections)};
 `);
   return { products: menu.sections.reduce((n, s) => n + s.products.length, 0), photos: jobs.length };
 }

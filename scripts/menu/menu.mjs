@@ -8,7 +8,9 @@ import { LineCounter, parseDocument } from 'yaml';
 /** Ingredient lines a product can hold: the record has 17 slots, and the menu keeps the last one free. */
 const SLOTS = 16;
 const SIZES = ['L', 'XL', 'XXL'];
-const PRODUCT_KEYS = ['name', 'price', ...SIZES, 'picture', 'ingredients', 'épuisé'];
+const PRODUCT_KEYS = ['name', 'price', ...SIZES, 'picture', 'picture width', 'ingredients', 'épuisé'];
+/** The card's picture frame is 220 wide; a product may ask for a narrower picture. */
+const CARD_WIDTH = 220;
 /** Sizes not sold show a dashed badge rather than none. */
 const NOT_SOLD = 'non';
 const NOT_SOLD_KEY = 'images/p.png';
@@ -153,6 +155,12 @@ export function checkMenu(text, { drawn, photos = new Map() }) {
       }
       const image = picture(item.picture, place);
       if (image) p.image = image;
+      const width = item['picture width'];
+      if (width !== undefined) {
+        const w = typeof width === 'string' && /^[1-9]\d*$/.test(width.trim()) ? Number(width) : NaN;
+        if (w <= CARD_WIDTH) p.pictureWidth = w;
+        else problems.push(`${place} › picture width: ${quote(width)} is not a width the card holds (write a whole number of pixels up to ${CARD_WIDTH}, e.g. 150, or remove the line)`);
+      }
       const ings = item.ingredients ?? [];
       if (!Array.isArray(ings)) problems.push(`${place} › ingredients: not a list (write one ingredient a line, each starting with a dash: - Salade: ing_Salade.png)`);
       else if (ings.length > SLOTS) problems.push(`${place} › ingredients: ${ings.length} lines, the page holds ${SLOTS} at most (remove ${ings.length - SLOTS})`);

@@ -12,7 +12,20 @@ export const supplements: readonly Supplement[] = Object.freeze(menuSupplements.
 
 export interface Section { title: string; products: Product[] }
 
+/** The width of a card's picture: the card's 220, or the narrower one the menu asks for. */
+const pictureWidths = new WeakMap<Product, number>();
+export function cardPictureWidth(p: Product): number {
+  return pictureWidths.get(p) ?? 220;
+}
+
 /** The sections in display order, as new Product records on every call. */
 export function makeCatalogue(): Section[] {
-  return sections.map(({ title, products }) => ({ title, products: products.map((fields) => Object.assign(new Product(), fields)) }));
+  return sections.map(({ title, products }) => ({
+    title,
+    products: products.map(({ pictureWidth, ...fields }) => {
+      const p = Object.assign(new Product(), fields);
+      if (pictureWidth !== undefined) pictureWidths.set(p, pictureWidth);
+      return p;
+    }),
+  }));
 }

@@ -73,6 +73,7 @@ describe('a right menu', () => {
     ['any whole price, with no list of badges', [['L: 300', 'L: 320']], { pricel: 'images/l320.png' }],
     ['L alone', [['      XL: 700\n      XXL: 1200\n', '']], { pricel: 'images/l300.png', pricexl: undefined, pricexxl: undefined }],
     ['sold out', [['      picture: poulet.png\n', '      picture: poulet.png\n      épuisé: oui\n']], { soldOut: true }],
+    ['a narrower picture', [['      picture: poulet.png\n', '      picture: poulet.png\n      picture width: 150\n']], { pictureWidth: 150 }],
     ['on sale again', [['      picture: poulet.png\n', '      picture: poulet.png\n      épuisé: non\n']], { soldOut: undefined }],
   ])('takes %s', (_, changes, fields) => {
     const { menu, problems } = checkMenu(edit(...changes), { drawn });
@@ -114,10 +115,11 @@ describe('a wrong menu', () => {
     ['a longitude with a comma', [['longitude: 3.0588', 'longitude: 3,0588']], ['menu: shop › longitude: "3,0588" is not a longitude (write degrees between -180 and 180, east positive, with a dot, e.g. 3.0588)']],
     ['a longitude of -181', [['longitude: 3.0588', 'longitude: -181']], ['menu: shop › longitude: "-181" is not a longitude (write degrees between -180 and 180, east positive, with a dot, e.g. 3.0588)']],
     ['a misspelt field', [['      price: 150\n', '      prix: 150\n']], [
-      'menu: Boissons › Coca 1L: unknown field "prix" (the fields are name, price, L, XL, XXL, picture, ingredients, épuisé)',
+      'menu: Boissons › Coca 1L: unknown field "prix" (the fields are name, price, L, XL, XXL, picture, picture width, ingredients, épuisé)',
       'menu: Boissons › Coca 1L: no price (add price: followed by the price, e.g. price: 350, or the size prices L:, XL:, XXL:)',
     ]],
     ['sold out written otherwise', [['      price: 150\n', '      price: 150\n      épuisé: yes\n']], ['menu: Boissons › Coca 1L › épuisé: "yes" is neither oui nor non (write épuisé: oui, or remove the line)']],
+    ['a picture wider than the card', [['      picture: poulet.png\n', '      picture: poulet.png\n      picture width: 300\n']], ['menu: Pizza › Poulet › picture width: "300" is not a width the card holds (write a whole number of pixels up to 220, e.g. 150, or remove the line)']],
     ['a product without a name', [['    - name: Coca 1L\n', '    - name:\n']], ['menu: Boissons › product n° 1: no name (add name: followed by the name shown on the card)']],
     ['a broken line', [['  Tacos:\n', '  Tacos\n']], ['menu: line 23: this line does not fit the lines around it (check its indentation, spaces only, and the colon after each title or field, as in "Tacos:" or "price: 350")']],
     ['a section twice', [['  Boissons:\n', '  Pizza:\n']], ['menu: line 29: the same title or field stands twice here (check its indentation, spaces only, and the colon after each title or field, as in "Tacos:" or "price: 350")']],
