@@ -2,9 +2,9 @@
 // written: the shapes the card and the page rely on (see src/shared/Product.ts).
 import { describe, expect, it } from 'vitest';
 import { picture } from '../../src/platform/assets';
-import { makeCatalogue, supplements } from '../../src/screens/catalogue';
+import { cardPictureWidth, makeCatalogue, supplements } from '../../src/screens/catalogue';
 import * as settings from '../../src/settings';
-import { BADGE_SIZES, INGREDIENT_SLOTS, PRODUCT_FIELDS, ingredientRows, sizeBadge, type Product } from '../../src/shared/Product';
+import { BADGE_SIZES, INGREDIENT_SLOTS, PRODUCT_FIELDS, Product, ingredientRows, sizeBadge } from '../../src/shared/Product';
 
 const sections = makeCatalogue();
 const all = sections.flatMap((s) => s.products.map((p) => ({ section: s.title, p })));
@@ -64,6 +64,15 @@ describe('the built menu', () => {
       expect(p.ing17).toBeUndefined();
       expect(ingredientRows(p).every((r) => r.name.trim() !== '')).toBe(true);
     }
+  });
+
+  it('gives every card a picture at most as wide as the card', () => {
+    for (const { p } of all) {
+      expect(cardPictureWidth(p), p.name).toBeGreaterThan(0);
+      expect(cardPictureWidth(p), p.name).toBeLessThanOrEqual(220);
+    }
+    // A record the catalogue did not make gets the card's width.
+    expect(cardPictureWidth(new Product())).toBe(220);
   });
 
   it('sets nothing outside the forty fields but the sold-out mark', () => {
