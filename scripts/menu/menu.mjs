@@ -201,5 +201,5 @@ export function readMenu(menuDir, drawn) {
 /** The one message that lists every problem. */
 export function report(problems) {
   const n = problems.length;
-  return `The menu has ${n} problem${n > 1 ? 's' : ''}; fix ${n > 1 ? 'them' : 'it'} in menu/menu.yaml and build again:\n${problems.map((p) => `  ${p}`).join('\n')}`;
+  return `The menu has ${n} problem${n > 1 ? 's' : ''}; fix ${n > 1 ? 'them' : 'it'} (in menu/menu.yaml, or menu/photos/ for a photo) and build again:\n${problems.map((p) => `  ${p}`).join('\n')}`;
 }

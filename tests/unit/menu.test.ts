@@ -130,7 +130,7 @@ describe('a wrong menu', () => {
   it('lists every problem at once, in the order of the file', () => {
     const { problems } = checkMenu(edit(['latitude: 36.7538', 'latitude: 91'], ['L: 300', 'L: 300 DA'], ['price: 150', 'price: 1,50']), { drawn });
     expect(problems.map((p) => p.split(':').slice(0, 2).join(':'))).toEqual(['menu: shop › latitude', 'menu: Pizza › Poulet › L', 'menu: Boissons › Coca 1L › price']);
-    expect(report(problems)).toMatch(/^The menu has 3 problems; fix them in menu\/menu.yaml and build again:\n {2}menu: shop › latitude/);
+    expect(report(problems)).toMatch(/^The menu has 3 problems; fix them \(in menu\/menu.yaml, or menu\/photos\/ for a photo\) and build again:\n {2}menu: shop › latitude/);
   });
 });
 
