@@ -2,12 +2,13 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { menuPlugin } from './scripts/menu/vitePlugin.mjs';
 
 const amber = '#FAC564';
 
 // Pictures kept ahead of use: the first screen of the Menu, the app's own marks,
-// the Contact header and the map pin. The others are kept once shown.
-const firstPictures = 'img/{logo,vesk,locvesk,velto,delivery,vide,sup-*,margharita,poulet,l250a,xl600,xxl950,l300,xl700,xxl1200}.*.webp';
+// the Contact header and the map pin. The others (the menu's photos too) are kept once shown.
+const firstPictures = 'img/{logo,vesk,locvesk,velto,delivery,vide,sup-*,margharita,poulet}.*.webp';
 
 /** URL of the 2x blank placeholder picture, as the picture table names it. */
 function placeholderUrl(): string {
@@ -19,6 +20,7 @@ function placeholderUrl(): string {
 
 export default defineConfig({
   plugins: [
+    menuPlugin(),
     preact(),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts; no inline script.

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { menuPlugin } from './scripts/menu/vitePlugin.mjs';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [menuPlugin(), preact()],
   test: {
     include: ['tests/unit/**/*.test.{ts,tsx}'],
     environment: 'node',

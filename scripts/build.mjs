@@ -1,6 +1,6 @@
 // Production build: Vite's client build into dist/, then the home page drawn
 // into dist/index.html at build time (the client takes it over on start).
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
@@ -10,6 +10,9 @@ const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 const quiet = process.argv.includes('--quiet') ? ['--logLevel', 'warn'] : [];
 const ssrOut = path.join(root, '.cache', 'prerender');
 
+// The menu first, so a mistake in it stops the build with its own message alone.
+const menu = spawnSync(process.execPath, [path.join(root, 'scripts', 'menu', 'generate.mjs')], { cwd: root, stdio: 'inherit' });
+if (menu.status !== 0) process.exit(menu.status ?? 1);
 execFileSync(process.execPath, [vite, 'build', ...quiet], { cwd: root, stdio: 'inherit' });
 rmSync(ssrOut, { recursive: true, force: true });
 execFileSync(process.execPath, [vite, 'build', '--ssr', 'src/prerender.tsx', '--outDir', ssrOut, '--logLevel', 'warn', '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, YUMBRA_PRERENDER: '1' } });

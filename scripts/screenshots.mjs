@@ -10,7 +10,7 @@ import { ensureChromium } from './chromium.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, '.cache', 'screens');
 mkdirSync(out, { recursive: true });
-const port = 4399;
+const port = Number(process.env.SHOT_PORT ?? 4399);
 const server = spawn(process.execPath, [path.join(root, 'scripts/serve.mjs'), '--host', '127.0.0.1', '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
 await new Promise((r) => server.stdout.once('data', r));
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] });

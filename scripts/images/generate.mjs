@@ -75,7 +75,8 @@ keys.forEach((key, i) => {
   table.push([key, stem, pic.w, pic.h]);
 });
 // Pictures no longer drawn are removed, so public/img holds exactly the current set.
-for (const name of readdirSync(imgDir)) if (!written.has(name)) rmSync(join(imgDir, name));
+// (public/img/photos/ belongs to the menu's photos, made by scripts/menu/generate.mjs.)
+for (const entry of readdirSync(imgDir, { withFileTypes: true })) if (entry.isFile() && !written.has(entry.name)) rmSync(join(imgDir, entry.name));
 iconNames.forEach((name, i) => writeFileSync(join(iconDir, name), out[keys.length + i][0]));
 
 const rows = table.map(([key, stem, w, h]) => `  ${JSON.stringify(key)}: [${JSON.stringify(stem)}, ${w}, ${h}],`).join('\n');

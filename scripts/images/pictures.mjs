@@ -7,7 +7,7 @@ import {
 } from './art/dishes.mjs';
 import { FRUIT, bottle, canArt, juiceBottle, juiceCarton } from './art/drinks.mjs';
 import { INGREDIENT } from './art/ingredients.mjs';
-import { appIcon, badge, blankBadge, brandMark, delivery, logo, pin, supplement, velto } from './art/brand.mjs';
+import { appIcon, blankBadge, brandMark, delivery, logo, pin, supplement, velto } from './art/brand.mjs';
 
 const card = (draw) => ({ kind: 'card', w: CARD.w, h: CARD.h, svg: () => svg(CARD.w, CARD.h, draw) });
 
@@ -93,26 +93,12 @@ const PRODUCTS = {
 };
 function shadowCan(rx = 40) { return `<ellipse cx="110" cy="140" rx="${rx}" ry="5" fill="#3a2210" opacity=".2"/>`; }
 
-// Badge keys: size letter and price in dinars, read from the key itself.
-const BADGE_KEYS = [
-  'images/l250a.png', 'images/xl600.png', 'images/xxl950.png',
-  ...[300, 350, 400, 450, 500, 550, 650, 700, 750, 950].map((p) => `images/l${p}.png`),
-  ...[600, 650, 700, 750, 800, 850, 900, 1100, 1250].map((p) => `images/xl${p}.png`),
-  ...[1200, 1250, 1300, 1350, 1400, 1650, 1950].map((p) => `images/xxl${p}.png`),
-];
-
-function badgeEntry(key) {
-  const m = /^images\/(l|xl|xxl)(\d+)a?\.png$/.exec(key);
-  if (!m) throw new Error(`not a badge key: ${key}`);
-  return { kind: 'badge', w: 70, h: 44, svg: () => svg(70, 44, () => badge(m[1].toUpperCase(), m[2])) };
-}
-
 const square = (kind, size, units, draw) => ({ kind, w: size, h: size, svg: () => svg(size, size, draw, { viewBox: `0 0 ${units} ${units}` }) });
 
 /** All pictures by asset key. */
 export const PICTURES = {
   ...Object.fromEntries(Object.entries(PRODUCTS).map(([k, draw]) => [k, card(draw)])),
-  ...Object.fromEntries(BADGE_KEYS.map((k) => [k, badgeEntry(k)])),
+  // Size badges are drawn by the page (src/shared/partials.tsx); these two are the badges without a price.
   'images/p.png': { kind: 'badge', w: 70, h: 44, svg: () => svg(70, 44, () => blankBadge({ mark: true })) },
   'images/vide.png': { kind: 'badge', w: 70, h: 44, svg: () => svg(70, 44, () => blankBadge()) },
   ...Object.fromEntries(Object.entries(INGREDIENT).map(([k, draw]) => [k, square('ingredient', 60, 100, draw)])),

@@ -1,8 +1,12 @@
 // Asset key -> the generated WebP files that stand for it (public/img/, named by
-// content hash so they can be cached forever). The table itself is written by
-// scripts/images/generate.mjs.
+// content hash so they can be cached forever). The drawn pictures' table is
+// written by scripts/images/generate.mjs; the menu's photos (public/img/photos/),
+// which take the place of drawn pictures of the same key, by scripts/menu/generate.mjs.
 
-import { pictures } from './assets.generated';
+import { pictures as drawn } from './assets.generated';
+import { photos } from './photos.generated';
+
+const pictures = { ...drawn, ...photos };
 
 export interface Picture { src: string; srcset: string; width: number; height: number }
 

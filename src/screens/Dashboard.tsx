@@ -4,7 +4,7 @@ import { AssetIcon, AssetImage, BottomBar, Deferred, GlyphIcon, HScroll, Hero, I
 import type { BottomBarItem, Navigator } from '../platform/ui';
 import { contact } from './Contact';
 import { snackLocation } from './samplepage';
-import { makeCatalogue, supplements } from './catalogue';
+import { cardPictureWidth, makeCatalogue, supplements } from './catalogue';
 import { openProductPage } from './ProductPage';
 import { CARD_HEIGHT, CARD_WIDTH, foodItem } from '../shared/partials';
 import './Dashboard.css';
@@ -47,11 +47,6 @@ const white = cssColor(0xffffffff);
 const tileText = cssColor(0xff444444);
 const doNothing = () => {};
 
-/** Width of every card's picture; "Tacos Royal" (sixth of "Tacos") has a narrower one. */
-function cardPictureWidth(sectionTitle: string, position: number): number {
-  return sectionTitle === 'Tacos' && position === 5 ? 150 : 220;
-}
-
 /** Cards that can be on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 2;
 /** Sections drawn with the first screen, and in them the cards that can be seen at once; the rest follow a moment later, in order. */
@@ -74,7 +69,7 @@ export function storeTab(nav: Navigator): VNode {
         const entry = deals(
           section.title,
           section.products.map((food, i) => {
-            const card = foodItem(food, cardPictureWidth(section.title, i), doNothing, openProductPage(nav, section.products, i), { eager: s === 0 && i < EAGER_CARDS });
+            const card = foodItem(food, cardPictureWidth(food), doNothing, openProductPage(nav, section.products, i), { eager: s === 0 && i < EAGER_CARDS });
             return s < FIRST_SECTIONS && i >= FIRST_CARDS ? <Deferred width={CARD_WIDTH} height={CARD_HEIGHT}>{card}</Deferred> : card;
           }),
         );

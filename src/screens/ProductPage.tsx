@@ -1,9 +1,9 @@
 import type { VNode } from 'preact';
 import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, cssColor, pageRoute, useScreenWidth } from '../platform/ui';
 import type { Navigator } from '../platform/ui';
-import { badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
+import { SOLD_OUT, badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
 import type { Product } from '../shared/Product';
-import { badgeAlt, foodItem } from '../shared/partials';
+import { Badge, foodItem } from '../shared/partials';
 import { froyoFlatBtn } from '../shared/buttons';
 import './ProductPage.css';
 
@@ -42,7 +42,8 @@ export function ProductPage(props: { productData?: Product }) {
 }
 
 function productBody(product: Product, screenWidth: number): VNode {
-  const badges = badgeRow(product);
+  // A product sold out says so in place of its price and badges.
+  const badges = product.soldOut ? null : badgeRow(product);
   const rows = ingredientRows(product);
   return (
     <div class="product-entry">
@@ -51,12 +52,12 @@ function productBody(product: Product, screenWidth: number): VNode {
         {/* The panel's lines follow the page's first frame (in a box of their height), so opening stays light. */}
         <Deferred height={panelLinesHeight(badges !== null, showsIngredientsButton(product), rows.length)}>
           <div class="product-name">{product.name ?? ''}</div>
-          <div class="product-price">{pagePriceLine(product)}</div>
+          <div class="product-price">{product.soldOut ? SOLD_OUT : pagePriceLine(product)}</div>
           {badges && (
             <div class="product-badges">
               {badges.map((key, i) => (
                 <span key={i} class="product-badge" data-key={key}>
-                  <AssetImage assetKey={key} width={70} alt={badgeAlt(key, i)} />
+                  <Badge badgeKey={key} place={i} />
                 </span>
               ))}
             </div>

@@ -32,6 +32,8 @@ export class Product {
   ing15?: string; imging15?: string;
   ing16?: string; imging16?: string;
   ing17?: string; imging17?: string;
+  /** Marked sold out in the menu: shown as "Épuisé". Absent for a product on sale; not one of the forty texts. */
+  soldOut?: boolean;
 }
 
 /** A slot number, 1 to 17. */
@@ -55,6 +57,22 @@ export function badgeRow(p: Product): [string, string, string] | null {
   if (p.pricel === undefined) return null;
   return [p.pricel, p.pricexl ?? PLACEHOLDER_KEY, p.pricexxl ?? PLACEHOLDER_KEY];
 }
+
+/** The sizes of a badge row, in row order. */
+export const BADGE_SIZES = ['L', 'XL', 'XXL'] as const;
+export type BadgeSize = (typeof BADGE_SIZES)[number];
+
+/**
+ * What a badge key shows: a size with its price ("images/xl700.png": XL at
+ * "700 DA"), or null for a badge that is a picture of its own (the blank, the dash).
+ */
+export function sizeBadge(key: string): { size: BadgeSize; price: string } | null {
+  const m = /^images\/(l|xl|xxl)([1-9]\d*)\.png$/.exec(key);
+  return m ? { size: m[1]!.toUpperCase() as BadgeSize, price: `${m[2]} DA` } : null;
+}
+
+/** Shown in place of the price line and the badge row of a product sold out. */
+export const SOLD_OUT = 'Épuisé';
 
 /** The card shows a price line only when the product has a price. */
 export function cardPriceLine(p: Product): string | null {

@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { AssetImage, Hero, InkButton, cssColor, pictureBox } from '../platform/ui';
-import { PLACEHOLDER_KEY, badgeRow, cardPriceLine } from './Product';
+import { BADGE_SIZES, PLACEHOLDER_KEY, SOLD_OUT, badgeRow, cardPriceLine, sizeBadge } from './Product';
 import type { Product } from './Product';
 import './partials.css';
 
@@ -11,11 +11,33 @@ export const CARD_HEIGHT = 180;
 export const PANEL_WIDTH = 220;
 export const PANEL_HEIGHT = 160;
 const BADGE_WIDTH = 70;
-const BADGE_SIZES = ['L', 'XL', 'XXL'] as const;
 
 /** Alternative text of the badge at `place` (0 to 2) of a badge row; the placeholder says nothing. */
 export function badgeAlt(key: string, place: number): string {
-  return key === PLACEHOLDER_KEY ? '' : `Taille ${BADGE_SIZES[place]}`;
+  if (key === PLACEHOLDER_KEY) return '';
+  const badge = sizeBadge(key);
+  return badge ? `Taille ${badge.size}, ${badge.price}` : `Taille ${BADGE_SIZES[place]}, non proposée`;
+}
+
+/** The longest price text the badge's pill holds at full size; longer ones are set smaller. */
+const PILL_CHARS = 8;
+
+/**
+ * One badge of a badge row, 70 x 44: a size badge drawn by the page from its
+ * key (size over price), or the badge's own picture (the blank, the dash).
+ */
+export function Badge(props: { badgeKey: string; place: number; eager?: boolean }): VNode {
+  const badge = sizeBadge(props.badgeKey);
+  if (!badge) {
+    return <AssetImage assetKey={props.badgeKey} width={BADGE_WIDTH} alt={badgeAlt(props.badgeKey, props.place)} eager={props.eager} priority={props.eager ? 'low' : undefined} />;
+  }
+  const small = badge.price.length > PILL_CHARS ? { fontSize: `${(10.5 * PILL_CHARS) / badge.price.length}px` } : undefined;
+  return (
+    <span class={`size-badge size-badge-${badge.size.toLowerCase()}`} role="img" aria-label={badgeAlt(props.badgeKey, props.place)}>
+      <span class="size-badge-size">{badge.size}</span>
+      <span class="size-badge-price" style={small}>{badge.price}</span>
+    </span>
+  );
 }
 const white = cssColor(0xffffffff);
 const black = cssColor(0xff000000);
@@ -50,7 +72,7 @@ export function foodItem(
   const picture = pictureSize(image, imgWidth);
   const load = eager || isProductPage;
   return (
-    <div class={`food-item${isProductPage ? ' food-item-page' : ''}`}>
+    <div class={`food-item${isProductPage ? ' food-item-page' : ''}${food.soldOut ? ' food-item-sold-out' : ''}`}>
       <InkButton class="food-panel" label={isProductPage ? name : `Voir ${name}`} shape={{ radius: 4 }} color={white} elevation={isProductPage ? 20 : 12} onPress={onTapped}>
         <Hero tag={name}>
           <AssetImage assetKey={image} width={picture.width} height={picture.height} fit="contain" alt={name} eager={load} priority={eager ? 'high' : undefined} />
@@ -63,12 +85,13 @@ export function foodItem(
 }
 
 /**
- * Name, then price and badges where the product has them. The layer takes
- * the taps that land on it, so they never reach the panel beneath.
+ * Name, then price and badges where the product has them ("Épuisé" in their
+ * place when it is sold out). The layer takes the taps that land on it, so
+ * they never reach the panel beneath.
  */
 function caption(food: Product, name: string, eager: boolean): VNode {
-  const price = cardPriceLine(food);
-  const badges = badgeRow(food);
+  const price = food.soldOut ? SOLD_OUT : cardPriceLine(food);
+  const badges = food.soldOut ? null : badgeRow(food);
   return (
     <div class="food-caption" style={{ color: black }}>
       <div class="food-caption-line">{name}</div>
@@ -77,7 +100,7 @@ function caption(food: Product, name: string, eager: boolean): VNode {
         <div class="food-badges">
           {badges.map((key, i) => (
             <span key={i} class="food-badge" data-key={key}>
-              <AssetImage assetKey={key} width={BADGE_WIDTH} alt={badgeAlt(key, i)} eager={eager} priority={eager ? 'low' : undefined} />
+              <Badge badgeKey={key} place={i} eager={eager} />
             </span>
           ))}
         </div>

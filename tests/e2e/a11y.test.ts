@@ -2,8 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test as base, cardPanel, coveredTakesNoFocus, expect, fadeInDone, openApp, settled, tap, topPage } from './fixtures';
 import { MAP_HOST } from './testMap';
-import { supplements } from '../../src/screens/catalogue';
+import { makeCatalogue, supplements } from '../../src/screens/catalogue';
+import { sizeBadge } from '../../src/shared/Product';
 import { djezzyNumber, mobilisNumber, ooredooNumber } from '../../src/settings';
+
+const catalogue = makeCatalogue();
 
 /** Every test of this file fails on any request to the outside (the map's host is the local fixture). */
 const test = base.extend<{ stayLocal: void }>({
@@ -215,10 +218,14 @@ test.describe('what a screen reader is told', () => {
     await expect(pizza.getByRole('button', { name: 'Voir Margherita' }).getByRole('img')).toHaveAttribute('alt', 'Margherita');
     const tiles = topPage(page).getByRole('list', { name: 'Menu Complet' }).getByRole('button');
     expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(supplements.map((s) => `${s.label}, ${s.price}`));
-    // Size badges say their size; empty badge places say nothing.
-    const badges = pizza.getByRole('listitem').first().locator('.food-badge img');
+    // Size badges say their size and price; empty badge places say nothing.
+    const first = catalogue[0]!.products[0]!;
+    const badges = pizza.getByRole('listitem').first().locator('.food-badge').getByRole('img');
     await expect(badges).toHaveCount(3);
-    for (const [i, size] of ['L', 'XL', 'XXL'].entries()) await expect(badges.nth(i)).toHaveAttribute('alt', `Taille ${size}`);
+    for (const [i, key] of [first.pricel!, first.pricexl!, first.pricexxl!].entries()) {
+      const { size, price } = sizeBadge(key)!;
+      await expect(badges.nth(i)).toHaveAccessibleName(`Taille ${size}, ${price}`);
+    }
     expect(await topPage(page).locator('[data-key="images/vide.png"] img').evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).not.toContain(null);
   });
 

@@ -5,20 +5,22 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { picture } from '../../src/platform/assets';
 import { makeCatalogue, supplements } from '../../src/screens/catalogue';
-import { INGREDIENT_SLOTS, PLACEHOLDER_KEY, type Product } from '../../src/shared/Product';
+import { INGREDIENT_SLOTS, PLACEHOLDER_KEY, sizeBadge, type Product } from '../../src/shared/Product';
 
 const root = join(__dirname, '..', '..');
 const file = (url: string) => join(root, 'public', url);
 
 type Size = { w: number; h: number };
 const products = makeCatalogue().flatMap((s) => s.products);
-const keysOf = (pick: (p: Product) => (string | undefined)[]) => [...new Set(products.flatMap(pick).filter((k): k is string => !!k))];
+const keysOf = (pick: (p: Product) => (string | boolean | undefined)[]) => [...new Set(products.flatMap(pick).filter((k): k is string => !!k))];
 const ingredientKeys = keysOf((p) => Array.from({ length: INGREDIENT_SLOTS }, (_, i) => p[`imging${i + 1}` as keyof Product]));
+const badgeKeys = keysOf((p) => [p.pricel, p.pricexl, p.pricexxl]);
 
 // Every key the app looks up, with the display size it is drawn for.
 const EXPECTED: [group: string, keys: string[], size: Size][] = [
   ['product', keysOf((p) => [p.image]), { w: 220, h: 150 }],
-  ['badge', [...keysOf((p) => [p.pricel, p.pricexl, p.pricexxl]), PLACEHOLDER_KEY], { w: 70, h: 44 }],
+  // Size badges are drawn by the page; the two without a price are pictures.
+  ['badge', [...new Set([...badgeKeys.filter((k) => !sizeBadge(k)), 'images/p.png', PLACEHOLDER_KEY])], { w: 70, h: 44 }],
   ['ingredient', ingredientKeys, { w: 60, h: 60 }],
   ['supplement', supplements.map((s) => s.image), { w: 70, h: 70 }],
   ['logo', ['images/logo.png'], { w: 128, h: 32 }],
@@ -61,11 +63,9 @@ describe('picture()', () => {
 });
 
 describe('every asset key of the app', () => {
-  it('covers what the catalogue uses', () => {
-    expect(EXPECTED.map(([g, keys]) => [g, keys.length])).toEqual([
-      ['product', 68], ['badge', 30], ['ingredient', 41], ['supplement', 4],
-      ['logo', 1], ['brand mark', 1], ['map pin', 1], ['header photo', 1], ['delivery', 1],
-    ]);
+  it('has a picture for every badge that is no size badge, and none for the size badges', () => {
+    expect(EXPECTED[1]![1].sort()).toEqual(['images/p.png', PLACEHOLDER_KEY]);
+    for (const key of badgeKeys.filter((k) => sizeBadge(k))) expect(picture(key), key).toBeUndefined();
   });
 
   it.each(ALL.map((e) => [e.group, e.key, e.size] as const))('%s %j resolves to files that decode at 1x and 2x of its display size', async (_g, key, size) => {
@@ -95,7 +95,8 @@ describe('every asset key of the app', () => {
 
   it('leaves no file in public/img that no key points to', () => {
     const used = new Set(ALL.flatMap(({ key }) => { const { x1, x2 } = filesOf(key); return [x1, x2]; }));
-    const stray = readdirSync(join(root, 'public', 'img')).map((n) => `/img/${n}`).filter((u) => !used.has(u));
+    const stray = readdirSync(join(root, 'public', 'img'), { recursive: true, withFileTypes: true }).filter((e) => e.isFile())
+      .map((e) => `/img/${join(e.parentPath, e.name).slice(join(root, 'public', 'img').length + 1)}`).filter((u) => !used.has(u));
     expect(stray).toEqual([]);
   });
 });

@@ -48,6 +48,12 @@ describe('product page built from a product', () => {
     expect(page(product({ price: '350 DA' })).price).toBe('350 DA');
   });
 
+  it('of a product sold out shows "Épuisé" in place of the price and the badges', () => {
+    const shown = page(product({ pricel: 'images/l300.png', pricexl: 'images/xl700.png', soldOut: true }));
+    expect([shown.price, shown.badges]).toEqual(['Épuisé', []]);
+    expect(page(product({ price: '350 DA', soldOut: true })).price).toBe('Épuisé');
+  });
+
   it('without a product shows the title bar and nothing else', () => {
     const html = render(<ProductPage />);
     expect(html).toContain('aria-label="Back"');

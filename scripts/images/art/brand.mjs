@@ -1,5 +1,5 @@
 // Brand pictures (mark, wordmark, map pin, app icons), the header scene of the
-// Contact tab, the delivery rider, the size/price badges and the supplements.
+// Contact tab, the delivery rider, the priceless badges and the supplements.
 import { blur, f, lg, rg, rng, shadow, text } from '../lib.mjs';
 import { C, leaf, place, riceMound } from './common.mjs';
 
@@ -42,15 +42,6 @@ export function appIcon(size, { safe = false } = {}) {
 }
 
 // --- badges ------------------------------------------------------------------
-
-/** Size badge: the size letter over the price in dinars, 70 x 44. */
-export function badge(size, price) {
-  return `<rect x="1" y="1" width="68" height="42" rx="11" fill="${lg([C.amber, C.orange])}"/>` +
-    `<rect x="1" y="1" width="68" height="42" rx="11" fill="none" stroke="#E39412" stroke-width="1"/>` +
-    text(size, { x: 35, y: 19, size: size.length > 2 ? 14 : 15, weight: 800, fill: '#1A1A1A' }) +
-    `<rect x="6" y="24" width="58" height="15" rx="7.5" fill="#1A1A1A"/>` +
-    text(`${price} DA`, { x: 35, y: 35.3, size: 10.5, weight: 700, fill: '#FFFFFF', fit: 52 });
-}
 
 /** A neutral badge-shaped placeholder. `mark` draws a dash in it. */
 export function blankBadge({ mark = false } = {}) {

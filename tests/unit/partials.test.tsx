@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VNode } from 'preact';
-import { foodItem, pictureSize } from '../../src/shared/partials';
+import { render } from 'preact-render-to-string';
+import { Badge, foodItem, pictureSize } from '../../src/shared/partials';
 import { Product } from '../../src/shared/Product';
 
 const noop = () => {};
@@ -77,5 +78,51 @@ describe('pictureSize', () => {
     [100, { width: 100, height: 100 }],
   ])('imgWidth %s gives %o, never more than the panel', (imgWidth, box) => {
     expect(pictureSize('', imgWidth)).toEqual(box);
+  });
+});
+
+describe('badge', () => {
+  const markup = (key: string, place: number) => render(<Badge badgeKey={key} place={place} />);
+
+  it.each([
+    ['images/l250.png', 0, 'Taille L, 250 DA', 'L', '250 DA'],
+    ['images/xl1100.png', 1, 'Taille XL, 1100 DA', 'XL', '1100 DA'],
+    ['images/xxl1950.png', 2, 'Taille XXL, 1950 DA', 'XXL', '1950 DA'],
+    // Any whole price: there is no list of badges to be missing from.
+    ['images/l320.png', 0, 'Taille L, 320 DA', 'L', '320 DA'],
+  ])('%s is drawn by the page, named "%s" (size and price)', (key, place, name, size, price) => {
+    const html = markup(key, place);
+    expect(html).toContain(`role="img" aria-label="${name}"`);
+    expect(html).toContain(`<span class="size-badge-size">${size}</span>`);
+    expect(html).toMatch(new RegExp(`<span class="size-badge-price"[^>]*>${price}</span>`));
+    expect(html).not.toContain('<img');
+  });
+
+  it.each([
+    ['images/vide.png', 1, ''],
+    ['images/p.png', 2, 'Taille XXL, non proposée'],
+  ])('%s stays its own picture (place %i), alt %j', (key, place, alt) => {
+    const html = markup(key, place);
+    expect(html).toMatch(/^<img /);
+    expect(html).toMatch(alt ? `alt="${alt}"` : / alt /);
+  });
+
+  it('sets a price too long for the pill smaller, and keeps the usual ones at full size', () => {
+    expect(markup('images/l123456.png', 0)).toMatch(/class="size-badge-price" style="font-size: ?9\.33\d*px;?"/);
+    expect(markup('images/xxl99999.png', 2)).not.toContain('font-size');
+  });
+});
+
+describe('sold out', () => {
+  it.each([
+    ['with a price', { name: 'Cheese', price: '350 DA', soldOut: true }],
+    ['with badges', { name: 'Poulet', pricel: 'images/l300.png', pricexl: 'images/xl700.png', pricexxl: 'images/xxl1200.png', soldOut: true }],
+  ] as const)('a card %s shows "Épuisé" in place of its price and badges, its picture dimmed', (_, fields) => {
+    const c = caption(product(fields));
+    expect(c.lines).toEqual([fields.name, 'Épuisé']);
+    expect(c.badges).toBeNull();
+    const cls = (p: Product) => String((foodItem(p, 220, noop, noop).props as { class?: string }).class);
+    expect(cls(product(fields))).toContain('food-item-sold-out');
+    expect(cls(product({ name: 'x', price: '1 DA' }))).not.toContain('sold-out');
   });
 });

@@ -1,0 +1,130 @@
+// Turns menu/menu.yaml and menu/photos/ into the app's constants: src/menu.generated.ts
+// (the menu and the shop's settings), src/platform/photos.generated.ts (the photos'
+// files) and the photos themselves, WebP at 1x and 2x, in public/img/photos/.
+// Run by the Vite plugin of vite.config.ts (build, dev and unit tests), by the
+// type-check and by `npm test`; run alone: `node scripts/menu/generate.mjs`.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { PHOTO_MIN_WIDTH, pictureStem, readMenu, report } from './menu.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const CARD = { w: 220, h: 150 };
+/** Share of the product photo's height that fades to white at its bottom, under the name. */
+const FADE = 0.4;
+
+/** The drawn pictures by asset key: { key: [width, height] }. */
+export function drawnPictures(root = ROOT) {
+  const table = readFileSync(path.join(root, 'src', 'platform', 'assets.generated.ts'), 'utf8');
+  return new Map([...table.matchAll(/^\s*("(?:[^"\\]|\\.)*"): \["[^"]+", (\d+), (\d+)\],$/gm)].map((m) => [JSON.parse(m[1]), [Number(m[2]), Number(m[3])]]));
+}
+
+function slug(key) {
+  return key.replace(/^images\//, '').replace(/\.[^.]+$/, '').normalize('NFD').replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '') || 'photo';
+}
+
+const fade = (w, h) => Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1">` +
+  `<stop offset="${1 - FADE}" stop-color="#fff" stop-opacity="0"/><stop offset=".88" stop-color="#fff" stop-opacity=".92"/><stop offset="1" stop-color="#fff"/></linearGradient></defs>` +
+  `<rect width="${w}" height="${h}" fill="url(#f)"/></svg>`);
+
+/**
+ * One photo at the frame of the picture it replaces, 1x and 2x: cropped to the
+ * frame from its middle, on white, a product photo faded to white at the bottom.
+ */
+export async function photoFiles(file, { w, h, faded }) {
+  const out = [];
+  for (const scale of [1, 2]) {
+    const W = w * scale;
+    const H = h * scale;
+    let image = sharp(file).rotate().resize(W, H, { fit: 'cover', position: 'centre' }).flatten({ background: '#ffffff' });
+    if (faded) image = sharp(await image.png().toBuffer()).composite([{ input: fade(W, H) }]);
+    out.push(await image.webp({ quality: 74, effort: 5, smartSubsample: true }).toBuffer());
+  }
+  return out;
+}
+
+/** Reads a photo's size; a problem when it cannot be read or is too small. */
+async function checkPhoto(file, name) {
+  try {
+    const meta = await sharp(file).metadata();
+    const width = meta.orientation >= 5 ? meta.height : meta.width;
+    if (!width || width < PHOTO_MIN_WIDTH) return `menu/photos/${name}: ${width} pixels wide, too small (use a photo at least ${PHOTO_MIN_WIDTH} pixels wide)`;
+    return null;
+  } catch {
+    return `menu/photos/${name}: cannot be read as a picture (save it again as JPEG, PNG or WebP)`;
+  }
+}
+
+function writeIfChanged(file, content) {
+  if (existsSync(file) && readFileSync(file).equals(Buffer.from(content))) return;
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, content);
+}
+
+const ts = (v) => JSON.stringify(v, null, 2).replace(/"([a-zA-Z_][a-zA-Z0-9_]*)":/g, '$1:');
+
+/**
+ * Checks the menu folder and writes the app's constants and photos. Throws one
+ * error listing every problem, leaving the previous outputs as they were.
+ */
+export async function generateMenu({ root = ROOT, menuDir = path.join(root, 'menu') } = {}) {
+  const drawn = drawnPictures(root);
+  const { menu, problems, photos, used } = readMenu(menuDir, new Set(drawn.keys()));
+  // Only the photos the menu names are made; each is checked before anything is written.
+  const jobs = [];
+  for (const key of [...(used ?? [])].sort()) {
+    const name = photos.get(pictureStem(key.slice('images/'.length)));
+    if (!name) continue;
+    const size = drawn.get(key);
+    const frame = size ? { w: size[0], h: size[1] } : CARD;
+    jobs.push({ key, name, frame: { ...frame, faded: frame.w === CARD.w && frame.h === CARD.h } });
+  }
+  const checked = await Promise.all([...new Set(jobs.map((j) => j.name))].map((n) => checkPhoto(path.join(menuDir, 'photos', n), n)));
+  problems.push(...checked.filter(Boolean));
+  if (problems.length) throw new Error(report(problems));
+
+  const outDir = path.join(root, 'public', 'img', 'photos');
+  const written = new Set();
+  const rows = [];
+  for (const job of jobs) {
+    const [x1, x2] = await photoFiles(path.join(menuDir, 'photos', job.name), job.frame);
+    const stem = `${slug(job.key)}.${createHash('sha256').update(x1).update(x2).digest('hex').slice(0, 8)}`;
+    writeIfChanged(path.join(outDir, `${stem}.webp`), x1);
+    writeIfChanged(path.join(outDir, `${stem}@2x.webp`), x2);
+    written.add(`${stem}.webp`).add(`${stem}@2x.webp`);
+    rows.push(`  ${JSON.stringify(job.key)}: [${JSON.stringify(`photos/${stem}`)}, ${job.frame.w}, ${job.frame.h}],`);
+  }
+  if (existsSync(outDir)) for (const f of readdirSync(outDir)) if (!written.has(f)) rmSync(path.join(outDir, f));
+
+  writeIfChanged(path.join(root, 'src', 'platform', 'photos.generated.ts'), `// Generated from menu/photos/ by scripts/menu/generate.mjs at every build. Do not edit.
+// asset key -> [file stem under /img/ (1x: stem.webp, 2x: stem@2x.webp), display width, display height]
+export const photos: Readonly<Record<string, readonly [stem: string, width: number, height: number]>> = {
+${rows.join('\n')}
+};
+`);
+  writeIfChanged(path.join(root, 'src', 'menu.generated.ts'), `// Generated from menu/menu.yaml by scripts/menu/generate.mjs at every build. Do not edit:
+// change menu/menu.yaml instead.
+import type { Product } from './shared/Product';
+import type { Supplement } from './screens/catalogue';
+
+export const shop = ${ts(menu.shop)} as const;
+
+export const supplements: readonly Supplement[] = ${ts(menu.supplements)};
+
+export const sections: readonly { title: string; products: readonly (Partial<Product> & { pictureWidth?: number })[] }[] = ${ts(menu.sections)};
+`);
+  return { products: menu.sections.reduce((n, s) => n + s.products.length, 0), photos: jobs.length };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    const { products, photos } = await generateMenu();
+    console.log(`menu: ${products} products, ${photos} photo${photos === 1 ? '' : 's'}`);
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}
