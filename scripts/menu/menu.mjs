@@ -8,7 +8,8 @@ import { LineCounter, parseDocument } from 'yaml';
 /** Ingredient lines a product can hold: the record has 17 slots, and the menu keeps the last one free. */
 const SLOTS = 16;
 const SIZES = ['L', 'XL', 'XXL'];
-const PRODUCT_KEYS = ['name', 'price', ...SIZES, 'picture', 'picture width', 'ingredients', 'épuisé'];
+const BADGE_NAMES = SIZES.map((s) => `${s} badge`);
+const PRODUCT_KEYS = ['name', 'price', ...SIZES, ...BADGE_NAMES, 'picture', 'picture width', 'ingredients', 'épuisé'];
 /** The card's picture frame is 220 wide; a product may ask for a narrower picture. */
 const CARD_WIDTH = 220;
 /** Sizes not sold show a dashed badge rather than none. */
@@ -150,7 +151,16 @@ export function checkMenu(text, { drawn, photos = new Map() }) {
         for (const size of sizes) {
           if (size !== 'L' && typeof item[size] === 'string' && item[size].trim() === NOT_SOLD) { p[`price${size.toLowerCase()}`] = NOT_SOLD_KEY; continue; }
           const price = dinars(item[size], `${place} › ${size}`);
-          if (price) p[`price${size.toLowerCase()}`] = `images/${size.toLowerCase()}${price}.png`;
+          if (!price) continue;
+          const usual = `${size.toLowerCase()}${price}.png`;
+          // A badge may keep a name of its own from older records (e.g. l250a.png); it still shows its price.
+          const own = item[`${size} badge`];
+          const ownOk = typeof own === 'string' && new RegExp(`^${size.toLowerCase()}${price}[a-z]*\\.png$`).test(own.trim());
+          if (own !== undefined && !ownOk) problems.push(`${place} › ${size} badge: ${quote(own)} does not name the badge of ${size} at ${price} (write ${usual}, or remove the line)`);
+          p[`price${size.toLowerCase()}`] = `images/${ownOk ? own.trim() : usual}`;
+        }
+        for (const size of SIZES) {
+          if (item[`${size} badge`] !== undefined && item[size] === undefined) problems.push(`${place} › ${size} badge: no ${size} price beside it (add ${size}: followed by its price, or remove the line)`);
         }
       }
       const image = picture(item.picture, place);

@@ -67,7 +67,7 @@ export type BadgeSize = (typeof BADGE_SIZES)[number];
  * "700 DA"), or null for a badge that is a picture of its own (the blank, the dash).
  */
 export function sizeBadge(key: string): { size: BadgeSize; price: string } | null {
-  const m = /^images\/(l|xl|xxl)([1-9]\d*)\.png$/.exec(key);
+  const m = /^images\/(l|xl|xxl)([1-9]\d*)[a-z]*\.png$/.exec(key);
   return m ? { size: m[1]!.toUpperCase() as BadgeSize, price: `${m[2]} DA` } : null;
 }
 

@@ -209,7 +209,7 @@ test.describe('card caption', () => {
     );
     expect(shown).toEqual(expected);
     // Spot checks that tie the table to the catalogue's odd cases.
-    expect(shown[0][0].badges).toEqual(['images/l250.png', 'images/xl600.png', 'images/xxl950.png']);
+    expect(shown[0][0].badges).toEqual(['images/l250a.png', 'images/xl600.png', 'images/xxl950.png']);
     expect(shown[2][0].badges).toEqual(['images/l400.png', 'images/xl600.png', 'images/p.png']);
     expect(shown[2][8]).toEqual({ lines: ['Tacos GIGA', '1600 DA'], badges: null });
   });

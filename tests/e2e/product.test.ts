@@ -26,7 +26,7 @@ test.describe('what a product page shows', () => {
   const cases = [
     {
       section: 'Pizza', name: 'Margherita', price: '',
-      badges: ['images/l250.png', 'images/xl600.png', 'images/xxl950.png'],
+      badges: ['images/l250a.png', 'images/xl600.png', 'images/xxl950.png'],
       rows: ['Sauce tomate', 'Cheddar', 'Olives', 'Fromages'], button: 1,
     },
     {

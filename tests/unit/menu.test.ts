@@ -100,6 +100,7 @@ describe('a wrong menu', () => {
     ['a price with its unit', [['price: 150', 'price: 150DA']], ['menu: Boissons › Coca 1L › price: "150DA" is not a price in dinars (write a whole number, e.g. 150)']],
     ['a price with decimals', [['price: 100', 'price: 99.50']], ['menu: supplements › Frites › price: "99.50" is not a price in dinars (write a whole number, e.g. 100)']],
     ['XL and XXL without L', [['      L: 300\n', '']], ['menu: Pizza › Poulet: XL and XXL without L (add L: followed by the price of size L, or remove XL and XXL)']],
+    ['a badge name that hides another price', [['      L: 300\n', '      L: 300\n      L badge: l250a.png\n']], ['menu: Pizza › Poulet › L badge: "l250a.png" does not name the badge of L at 300 (write l300.png, or remove the line)']],
     ['neither a price nor sizes', [['      price: 150\n', '']], ['menu: Boissons › Coca 1L: no price (add price: followed by the price, e.g. price: 350, or the size prices L:, XL:, XXL:)']],
     ['both a price and sizes', [['      L: 400\n', '      price: 400\n      L: 400\n']], ['menu: Tacos › Tacos poulet: has both a price and sizes (keep either price: or L:, XL:, XXL:)']],
     ['a missing picture', [['picture: poulet.png', 'picture: pouletx.png']], ['menu: Pizza › Poulet: "pouletx.png" is neither a picture of the app nor a photo in menu/photos/ (put a photo named pouletx.jpg there, or correct the name)']],
@@ -115,7 +116,7 @@ describe('a wrong menu', () => {
     ['a longitude with a comma', [['longitude: 3.0588', 'longitude: 3,0588']], ['menu: shop › longitude: "3,0588" is not a longitude (write degrees between -180 and 180, east positive, with a dot, e.g. 3.0588)']],
     ['a longitude of -181', [['longitude: 3.0588', 'longitude: -181']], ['menu: shop › longitude: "-181" is not a longitude (write degrees between -180 and 180, east positive, with a dot, e.g. 3.0588)']],
     ['a misspelt field', [['      price: 150\n', '      prix: 150\n']], [
-      'menu: Boissons › Coca 1L: unknown field "prix" (the fields are name, price, L, XL, XXL, picture, picture width, ingredients, épuisé)',
+      'menu: Boissons › Coca 1L: unknown field "prix" (the fields are name, price, L, XL, XXL, L badge, XL badge, XXL badge, picture, picture width, ingredients, épuisé)',
       'menu: Boissons › Coca 1L: no price (add price: followed by the price, e.g. price: 350, or the size prices L:, XL:, XXL:)',
     ]],
     ['sold out written otherwise', [['      price: 150\n', '      price: 150\n      épuisé: yes\n']], ['menu: Boissons › Coca 1L › épuisé: "yes" is neither oui nor non (write épuisé: oui, or remove the line)']],

@@ -86,6 +86,7 @@ describe('badge', () => {
 
   it.each([
     ['images/l250.png', 0, 'Taille L, 250 DA', 'L', '250 DA'],
+    ['images/l250a.png', 0, 'Taille L, 250 DA', 'L', '250 DA'],
     ['images/xl1100.png', 1, 'Taille XL, 1100 DA', 'XL', '1100 DA'],
     ['images/xxl1950.png', 2, 'Taille XXL, 1950 DA', 'XXL', '1950 DA'],
     // Any whole price: there is no list of badges to be missing from.
