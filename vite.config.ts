@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { subsetPoppins } from './scripts/fonts/subset.mjs';
 
 const amber = '#FAC564';
 
@@ -20,6 +21,13 @@ function placeholderUrl(): string {
 export default defineConfig({
   plugins: [
     preact(),
+    // Before the service worker's list is made, so it lists the cut files.
+    subsetPoppins({
+      onDone: ({ characters, fonts }) => {
+        const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+        console.log(`Poppins cut to ${characters} characters: ${fonts.map((f) => `${f.file.split('/').pop()} ${kib(f.before)} -> ${kib(f.after)}`).join(', ')}`);
+      },
+    }),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts; no inline script.
       injectRegister: false,
