@@ -8,7 +8,7 @@ const amber = '#FAC564';
 
 // Pictures kept ahead of use: the first screen of the Menu, the app's own marks,
 // the Contact header and the map pin. The others are kept once shown.
-const firstPictures = 'img/{logo,vesk,locvesk,velto,delivery,vide,sup-*,margharita,poulet,l250a,xl600,xxl950,l300,xl700,xxl1200}.*.webp';
+const firstPictures = 'img/{logo,vesk,locvesk,velto,delivery,vide,sup-*,margharita,poulet,l250a,xl600,xxl950,l300,xl700,xxl1200}.*.{webp,avif}';
 
 /** URL of the 2x blank placeholder picture, as the picture table names it. */
 function placeholderUrl(): string {

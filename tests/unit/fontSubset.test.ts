@@ -11,7 +11,7 @@ const poppins = readFileSync(require.resolve('@fontsource/poppins/files/poppins-
 /** The characters a font file has glyphs for. */
 async function covered(font: Uint8Array): Promise<Set<string>> {
   const sfnt: Buffer = await fontverter.convert(Buffer.from(font), 'truetype');
-  const parsed = opentype.parse(sfnt.buffer.slice(sfnt.byteOffset, sfnt.byteOffset + sfnt.byteLength));
+  const parsed = opentype.parse(sfnt.buffer.slice(sfnt.byteOffset, sfnt.byteOffset + sfnt.byteLength) as ArrayBuffer);
   const map = (parsed.tables.cmap as { glyphIndexMap: Record<string, number> }).glyphIndexMap;
   return new Set(Object.keys(map).map((c) => String.fromCodePoint(Number(c))));
 }
