@@ -26,7 +26,7 @@ function initScript() {
       for (const e of list.getEntries()) {
         if (!e.interactionId) continue;
         const had = w.__interactions.get(e.interactionId);
-        if (!had || e.duration > had.duration) w.__interactions.set(e.interactionId, { duration: e.duration, type: e.name, target: e.target?.className?.toString().split(' ')[0] ?? '' });
+        if (!had || e.duration > had.duration) w.__interactions.set(e.interactionId, { duration: e.duration, type: e.name, start: e.startTime });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
     // The dialler is not there: the hand-off is caught before it reaches the browser.
@@ -63,7 +63,12 @@ async function sessionOnce(browser, url, { phoneContext, openApp, settled, hold 
     await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined), { timeout: 5000 })));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const tap = (loc) => fingerTap(page, cdp, loc, hold);
+    // What each tap was for, so the slowest interactions can be named.
+    const actions = [];
+    const tap = async (loc, what) => {
+      actions.push({ what, at: await page.evaluate(() => performance.now()) });
+      await fingerTap(page, cdp, loc, hold);
+    };
     const pages = () => page.locator('.page').count();
     const top = '.page[data-page="top"]';
     let taps = 0;
@@ -71,10 +76,10 @@ async function sessionOnce(browser, url, { phoneContext, openApp, settled, hold 
     const cards = page.locator(`${top} .food-panel`);
     for (let i = 0; i < 3; i++) {
       const before = await pages();
-      await tap(cards.nth(i));
+      await tap(cards.nth(i), `open product ${i + 1}`);
       await page.waitForFunction((n) => document.querySelectorAll('.page').length > n, before, { timeout: 15000, polling: 50 });
       await settled(page);
-      await tap(page.locator(`${top} .title-bar-back`));
+      await tap(page.locator(`${top} .title-bar-back`), `close product ${i + 1}`);
       await page.waitForFunction((n) => document.querySelectorAll('.page').length <= n, before, { timeout: 15000, polling: 50 });
       await settled(page);
       taps += 2;
@@ -83,13 +88,13 @@ async function sessionOnce(browser, url, { phoneContext, openApp, settled, hold 
     const n = await tabs.count();
     for (let round = 0; round < 2; round++) {
       for (const i of [...Array(n).keys()].map((k) => (k + 1) % n)) {
-        await tap(tabs.nth(i));
+        await tap(tabs.nth(i), `tab ${(await tabs.nth(i).locator('.bottom-bar-label').innerText().catch(() => String(i))).trim()}`);
         await page.waitForFunction((k) => document.querySelectorAll('.page[data-page="top"] .bottom-bar-item')[k]?.getAttribute('aria-selected') === 'true', i, { timeout: 15000, polling: 50 });
         await settled(page);
         taps++;
         // One number called, on the first visit of the Contact tab.
         if (round === 0 && (await page.locator(`${top} .contact-call-button`).count())) {
-          await tap(page.locator(`${top} .contact-call-button`).first());
+          await tap(page.locator(`${top} .contact-call-button`).first(), 'call');
           await page.waitForFunction(() => window.__calls.length > 0, null, { timeout: 15000, polling: 50 });
           taps++;
         }
@@ -99,6 +104,7 @@ async function sessionOnce(browser, url, { phoneContext, openApp, settled, hold 
     await page.evaluate(() => new Promise((r) => requestIdleCallback(() => requestIdleCallback(() => r(undefined), { timeout: 3000 }), { timeout: 3000 })));
     const r = await page.evaluate(() => ({ inp: window.__inp, calls: window.__calls.length, slowest: [...window.__interactions.values()].sort((a, b) => b.duration - a.duration).slice(0, 3) }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (const x of r.slowest) x.what = actions.filter((a) => a.at <= x.start).at(-1)?.what ?? '?';
     // No interaction reported at all means none took 16 ms, the shortest the browser reports.
     return { inp: r.inp?.value ?? 0, target: r.inp?.target ?? null, type: r.inp?.type ?? null, calls: r.calls, taps, slowest: r.slowest };
   } finally {
@@ -111,7 +117,7 @@ export async function inpFigures(browser, url, runs, helpers, log) {
   for (let i = 0; i < runs; i++) {
     const r = await withTimeout(sessionOnce(browser, url, helpers), 180000, 'INP session');
     all.push(r);
-    const slow = r.slowest.map((s) => `${s.type} on .${s.target} ${Math.round(s.duration)} ms`).join(', ');
+    const slow = r.slowest.map((s) => `${s.what} (${s.type}) ${Math.round(s.duration)} ms`).join(', ');
     log(`  session ${i + 1}/${runs}: INP ${Math.round(r.inp)} ms over ${r.taps} taps, ${r.calls} call caught${slow ? ` (slowest: ${slow})` : ''}`);
   }
   return { inp: median(all.map((r) => r.inp)), runs: all };

@@ -54,8 +54,8 @@ async function once(url, chromePath) {
 
 /**
  * `runs` Lighthouse runs of the app, each right after one of the one-line
- * page, each in a fresh Chromium with a fresh profile; the medians, the ratio
- * of the two LCP medians, and every run.
+ * page, each in a fresh Chromium with a fresh profile; the medians, the
+ * median of the pairs' LCP ratios, and every run.
  */
 export async function lighthouseFigures(url, chromePath, runs, log) {
   process.env.CHROME_PATH = chromePath;
@@ -69,8 +69,9 @@ export async function lighthouseFigures(url, chromePath, runs, log) {
     for (let i = 0; i < runs; i++) {
       try {
         const f = await twice(floor.url);
-        floors.push(f);
         const r = await twice(url);
+        // Only whole pairs are kept, so each app run keeps its own floor.
+        floors.push(f);
         all.push(r);
         log(`  Lighthouse ${i + 1}/${runs}: LCP ${Math.round(r.lcp)} ms (one-line page ${Math.round(f.lcp)} ms, ${(r.lcp / f.lcp).toFixed(2)}x), TBT ${Math.round(r.tbt)} ms, CLS ${r.cls?.toFixed(3)}, score ${Math.round(r.score)}`);
       } catch (e) {
@@ -87,7 +88,9 @@ export async function lighthouseFigures(url, chromePath, runs, log) {
   return {
     lcp, tbt: m('tbt'), cls: m('cls'), score: m('score'),
     floorLcp,
-    lcpRatio: lcp != null && floorLcp ? lcp / floorLcp : null,
+    // Each app run over the one-line run just before it, then the median: the
+    // pair shares the machine's load of that moment, which the medians alone do not.
+    lcpRatio: median(all.map((r, i) => (floors[i]?.lcp ? r.lcp / floors[i].lcp : null))),
     lcpElement: all.find((r) => r.lcpElement)?.lcpElement ?? null,
     runs: all, floorRuns: floors.map((r) => r.lcp), errors, warnings: [...new Set(all.flatMap((r) => r.warnings))],
   };
