@@ -3,12 +3,13 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { menuPlugin } from './scripts/menu/vitePlugin.mjs';
+import { subsetPoppins } from './scripts/fonts/subset.mjs';
 
 const amber = '#FAC564';
 
 // Pictures kept ahead of use: the first screen of the Menu, the app's own marks,
 // the Contact header and the map pin. The others (the menu's photos too) are kept once shown.
-const firstPictures = 'img/{logo,vesk,locvesk,velto,delivery,vide,sup-*,margharita,poulet}.*.webp';
+const firstPictures = 'img/{logo,vesk,locvesk,velto,delivery,vide,sup-*,margharita,poulet}.*.{webp,avif}';
 
 /** URL of the 2x blank placeholder picture, as the picture table names it. */
 function placeholderUrl(): string {
@@ -22,6 +23,13 @@ export default defineConfig({
   plugins: [
     menuPlugin(),
     preact(),
+    // Before the service worker's list is made, so it lists the cut files.
+    subsetPoppins({
+      onDone: ({ characters, fonts }) => {
+        const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+        console.log(`Poppins cut to ${characters} characters: ${fonts.map((f) => `${f.file.split('/').pop()} ${kib(f.before)} -> ${kib(f.after)}`).join(', ')}`);
+      },
+    }),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts; no inline script.
       injectRegister: false,

@@ -3,7 +3,7 @@
 // it fails nothing (a missed budget still exits 0).
 //
 //   npm run bench
-//   BENCH_RUNS=5             runs of each browser timing (default 5)
+//   BENCH_RUNS=5             runs of each browser timing (default 5; INP sessions: at most 3)
 //   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs (default 3)
 //   BENCH_BUILD=0            measure the existing dist/ without building
 //
@@ -15,7 +15,8 @@ import { findChromium, ensureChromium } from './chromium.mjs';
 import { BYTE_BUDGETS, dist, kib, root, startServer } from './bench/common.mjs';
 import { cardPictures, distFile } from './bench/sizes.mjs';
 import { lighthouseFigures } from './bench/lighthouse.mjs';
-import { firstLoadFigures, heapFigures, launchBrowser, longestFrameFigures, offlineFigure } from './bench/browser.mjs';
+import { TAP_HOLD_MS, firstLoadFigures, heapFigures, launchBrowser, longestFrameFigures, offlineFigure, openApp, phoneContext, settled } from './bench/browser.mjs';
+import { inpFigures } from './bench/inp.mjs';
 
 const count = (name, fallback) => {
   const n = Number.parseInt(process.env[name] ?? '', 10);
@@ -86,11 +87,19 @@ try {
     ok: null,
   });
   note('firstScreenBytes', bytesFigure('bytes before the Menu\'s first screen is complete', load.bytes, BYTE_BUDGETS.firstScreenBytes, load.error, 'transferred'));
+  for (const kind of ['HTML', 'CSS', 'JS', 'fonts', 'pictures', 'other']) {
+    const v = load.byKind?.[kind];
+    if (v == null || (kind === 'other' && !v)) continue;
+    note(`firstScreenBytes.${kind}`, { figure: `  of which ${kind}`, measured: kib(v), value: v, unit: 'bytes (transferred)', budget: '—', ok: null });
+  }
 
   const lh = await measure('Lighthouse, mobile (simulated 150 ms RTT, 1.6 Mbit/s, 4x CPU)', () => lighthouseFigures(server.url, chromePath, LH_RUNS, log));
   details.lighthouse = lh;
   const lhError = lh.error ?? (lh.lcp == null ? lh.errors?.[0] ?? 'no result' : undefined);
-  note('lcp', numberFigure('Largest Contentful Paint', lh.lcp, 1500, (v) => `${(v / 1000).toFixed(2)} s`, '<= 1.5 s', lhError));
+  const secs = (v) => `${(v / 1000).toFixed(2)} s`;
+  note('lcpRatio', numberFigure('Largest Contentful Paint / the one-line page\'s', lh.lcpRatio, 1.4, (v) => `${v.toFixed(2)}x`, '<= 1.4x', lhError));
+  note('lcp', { ...numberFigure('  Largest Contentful Paint, the app', lh.lcp, null, secs, '—', lhError), ok: null, detail: lh.lcpElement ? short(lh.lcpElement) : undefined });
+  note('lcpFloor', { ...numberFigure('  Largest Contentful Paint, a page of one line of text', lh.floorLcp, null, secs, '—', lhError), ok: null });
   note('tbt', numberFigure('Total Blocking Time', lh.tbt, 50, (v) => `${Math.round(v)} ms`, '<= 50 ms', lhError));
   note('cls', numberFigure('Cumulative Layout Shift', lh.cls, 0.01, (v) => v.toFixed(3), '<= 0.01', lhError));
   note('score', { figure: 'Lighthouse performance score', measured: lh.score == null ? `error: ${short(lhError)}` : String(Math.round(lh.score)), value: lh.score, budget: '—', ok: null });
@@ -116,10 +125,16 @@ try {
 
   const frames = await measure('Opening and closing a product page, 4x CPU slowdown', () => longestFrameFigures(browser, server.url, RUNS, log));
   details.frames = frames;
-  // Frame times come in whole refreshes of the 60 Hz display: 33 ms is two of them
-  // (33.3 ms, read with half a millisecond of timestamp jitter); three are over.
-  const twoRefreshes = (2 * 1000) / 60 + 0.5;
-  note('longestFrame', numberFigure('longest frame, opening / closing a product page (4x CPU)', frames.max, twoRefreshes, (v) => `${v.toFixed(1)} ms`, '<= 33 ms (2 refreshes)', frames.error ?? frames.skipped));
+  // Frame times come in whole refreshes of the 60 Hz display: one is 16.7 ms,
+  // read with half a millisecond of timestamp jitter; two are over.
+  const oneRefresh = 1000 / 60 + 0.5;
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  note('longestFrameOpen', numberFigure('longest frame, opening a product page (4x CPU)', frames.open, oneRefresh, ms, '<= 16.7 ms (1 refresh)', frames.error ?? frames.skipped));
+  note('longestFrameClose', numberFigure('longest frame, closing a product page (4x CPU)', frames.close, oneRefresh, ms, '<= 16.7 ms (1 refresh)', frames.error ?? frames.skipped));
+
+  const inp = await measure('Interaction to Next Paint (web-vitals), 4x CPU: 3 product pages, every tab twice, one call', () => inpFigures(browser, server.url, Math.min(RUNS, 3), { phoneContext, openApp, settled, hold: TAP_HOLD_MS }, log));
+  details.inp = inp;
+  note('inp', numberFigure('Interaction to Next Paint (web-vitals, 4x CPU)', inp.inp, 100, (v) => `${Math.round(v)} ms`, '<= 100 ms', inp.error));
 
   const heap = await measure(`${PAGES} product pages opened and closed`, () => heapFigures(browser, server.url, PAGES, log));
   details.heap = heap;

@@ -11,7 +11,7 @@ export function launchBrowser(executablePath) {
   return chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
 }
 
-async function phoneContext(browser) {
+export async function phoneContext(browser) {
   const context = await browser.newContext({ ...PHONE });
   // Nothing leaves this machine: the map style and tiles, or anything else remote, are refused.
   await context.route((url) => !isLocalUrl(url.href), (route) => route.abort('blockedbyclient'));
@@ -76,7 +76,7 @@ async function scope(page) {
 }
 
 /** Opens the app and waits for its first screen: bottom bar drawn, fonts and visible pictures in. */
-async function openApp(page, url, log) {
+export async function openApp(page, url, log) {
   await page.goto(url, { waitUntil: 'load', timeout: 30000 });
   await page.locator('.bottom-bar').first().waitFor({ timeout: 15000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -110,7 +110,7 @@ async function findCard(page) {
 }
 
 /** How long a finger rests on the glass in a tap. */
-const TAP_HOLD_MS = 80;
+export const TAP_HOLD_MS = 80;
 
 /** A tap as a finger makes it: down, a short rest, up (a synthetic tap would put both in one frame). */
 async function tap(page, loc) {
@@ -131,7 +131,7 @@ async function tap(page, loc) {
 const pageCount = (page) => page.locator('.page').count();
 
 /** Waits until no page transition or picture flight is running or about to start (taps come through again). */
-async function settled(page, timeout = 10000) {
+export async function settled(page, timeout = 10000) {
   await page.waitForFunction(
     () => !document.querySelector('.tap-shield:not([hidden])') && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     null,
@@ -140,19 +140,32 @@ async function settled(page, timeout = 10000) {
 }
 
 /** Taps the card, waits for the product page, goes back, waits for the Menu again. */
-async function openAndClose(page, card) {
+async function openAndClose(page, card, mark) {
   const before = await pageCount(page);
   await tap(page, card.loc);
   await page.waitForFunction((n) => document.querySelectorAll('.page').length > n, before, { timeout: 10000, polling: 50 })
     .catch(() => { throw new Error(`tapping ${card.selector} opened no page`); });
   await settled(page);
+  const closing = await mark?.();
   await page.goBack({ timeout: 10000 }).catch(() => {});
   await page.waitForFunction((n) => document.querySelectorAll('.page').length <= n, before, { timeout: 10000, polling: 50 })
     .catch(() => { throw new Error('going back did not close the product page'); });
   await settled(page);
+  return closing;
 }
 
 // --- first load -----------------------------------------------------------
+
+/** What a response is, in the words of the byte figures. */
+export function kindOf(r) {
+  const p = new URL(r.url).pathname;
+  if (r.type === 'Document' || /html/.test(r.mime ?? '')) return 'HTML';
+  if (r.type === 'Stylesheet' || /css/.test(r.mime ?? '')) return 'CSS';
+  if (r.type === 'Script' || /javascript|ecmascript/.test(r.mime ?? '')) return 'JS';
+  if (r.type === 'Font' || /\.(woff2?|ttf|otf)$/.test(p)) return 'fonts';
+  if (r.type === 'Image' || /^image\//.test(r.mime ?? '')) return 'pictures';
+  return 'other';
+}
 
 async function firstLoadOnce(browser, url, dist) {
   const context = await phoneContext(browser);
@@ -185,6 +198,8 @@ async function firstLoadOnce(browser, url, dist) {
     const counted = local.filter((r) => !r.map);
     const byType = {};
     for (const r of counted) byType[r.type] = (byType[r.type] ?? 0) + (r.body ?? 0);
+    const byKind = {};
+    for (const r of counted) byKind[kindOf(r)] = (byKind[kindOf(r)] ?? 0) + (r.body ?? 0);
     const cardSrcsets = await page.evaluate(() => [...document.querySelectorAll(':is(.food-card, .food-item) .food-panel img, .food-card img')].map((i) => i.getAttribute('srcset') || i.getAttribute('src')));
     return {
       ...summarise([...files.values()]),
@@ -193,6 +208,7 @@ async function firstLoadOnce(browser, url, dist) {
       withHeaders: counted.reduce((s, r) => s + (r.bytes ?? 0), 0),
       mapBytes: local.filter((r) => r.map).reduce((s, r) => s + (r.body ?? 0), 0),
       byType,
+      byKind,
       requests: local.map(({ url: u, type, body, map }) => ({ url: new URL(u).pathname, type, bytes: body, map })),
       cardPictureUrls: [...new Set(cardSrcsets.map(srcset2x).filter(Boolean))],
     };
@@ -210,7 +226,10 @@ export async function firstLoadFigures(browser, url, dist, runs, log) {
     log(`  first load ${i + 1}/${runs}: JS ${kib(r.js)} gz, CSS ${kib(r.css)} gz, ${kib(r.bytes)} encoded in ${r.requests.length} requests (${images} pictures; ${kib(r.withHeaders)} with headers)`);
   }
   const m = (k) => median(all.map((r) => r[k]));
-  return { js: m('js'), css: m('css'), map: m('map'), bytes: m('bytes'), withHeaders: m('withHeaders'), mapBytes: m('mapBytes'), last: all.at(-1) };
+  const kinds = [...new Set(all.flatMap((r) => Object.keys(r.byKind)))];
+  const byKind = Object.fromEntries(kinds.map((k) => [k, median(all.map((r) => r.byKind[k] ?? 0))]));
+  log(`  before the first screen is complete: ${Object.entries(byKind).map(([k, v]) => `${k} ${kib(v)}`).join(', ')}`);
+  return { js: m('js'), css: m('css'), map: m('map'), bytes: m('bytes'), withHeaders: m('withHeaders'), mapBytes: m('mapBytes'), byKind, last: all.at(-1) };
 }
 
 // --- frames while a product page opens and closes -----------------------------
@@ -247,17 +266,26 @@ async function longestFrameOnce(browser, url) {
       requestAnimationFrame(loop);
     });
     await sleep(200);
-    await openAndClose(page, card);
+    const now = () => page.evaluate(() => performance.now());
+    const t0 = await now();
+    const t1 = await openAndClose(page, card, now);
     await sleep(300);
     const { frames, loaf } = await page.evaluate(() => {
       window.__benchStop = true;
       return { frames: window.__benchFrames, loaf: window.__benchLoaf };
     });
     await log.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    let max = 0;
-    for (let i = 1; i < frames.length; i++) max = Math.max(max, frames[i] - frames[i - 1]);
+    // A frame belongs to the opening when it ends before the back was asked for.
+    let open = 0;
+    let close = 0;
+    for (let i = 1; i < frames.length; i++) {
+      const gap = frames[i] - frames[i - 1];
+      if (frames[i] < t0) continue;
+      if (frames[i] <= t1) open = Math.max(open, gap);
+      else close = Math.max(close, gap);
+    }
     const longest = loaf.sort((a, b) => b.duration - a.duration)[0] ?? null;
-    return { max, frames: frames.length, selector: card.selector, longestAnimationFrame: longest };
+    return { max: Math.max(open, close), open, close, frames: frames.length, selector: card.selector, longestAnimationFrame: longest };
   } finally {
     await context.close();
   }
@@ -270,9 +298,9 @@ export async function longestFrameFigures(browser, url, runs, log) {
     if (r.skipped) return { max: null, skipped: r.skipped };
     all.push(r);
     const why = r.longestAnimationFrame?.scripts.length ? ` (longest animation frame ${r.longestAnimationFrame.duration} ms: ${r.longestAnimationFrame.scripts.join(', ')})` : '';
-    log(`  open/close ${i + 1}/${runs}: longest frame ${r.max.toFixed(1)} ms over ${r.frames} frames${why}`);
+    log(`  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames${why}`);
   }
-  return { max: median(all.map((r) => r.max)), runs: all, selector: all[0]?.selector };
+  return { max: median(all.map((r) => r.max)), open: median(all.map((r) => r.open)), close: median(all.map((r) => r.close)), runs: all, selector: all[0]?.selector };
 }
 
 // --- heap and DOM after many pages ----------------------------------------

@@ -1,8 +1,28 @@
 // Lighthouse's mobile figures of the served app, with its default mobile
-// settings (simulated throttling: 150 ms RTT, 1.6 Mbit/s, 4x CPU).
+// settings (simulated throttling: 150 ms RTT, 1.6 Mbit/s, 4x CPU), each run
+// next to one of a page of one line of text: the floor of that link on this
+// machine at that moment, so the LCP budget is a ratio that a busy machine
+// moves far less than the LCP itself.
+import http from 'node:http';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumFlags, freshProfileDir, median, removeDir, withTimeout } from './common.mjs';
+import { chromiumFlags, freePort, freshProfileDir, median, removeDir, withTimeout } from './common.mjs';
+
+const ONE_LINE = '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Yumbra</title></head><body><p>Une ligne de texte.</p></body></html>';
+
+/** Serves the one-line page on a port of its own; resolves to its address and a stop function. */
+export async function startOneLineServer() {
+  const port = await freePort();
+  const server = http.createServer((req, res) => {
+    if (req.url !== '/') {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }).end(ONE_LINE);
+  });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${port}/`, stop: () => new Promise((resolve) => server.close(resolve)) };
+}
 
 async function once(url, chromePath) {
   const userDataDir = freshProfileDir();
@@ -32,26 +52,46 @@ async function once(url, chromePath) {
   }
 }
 
-/** `runs` Lighthouse runs, each in a fresh Chromium with a fresh profile; the medians and every run. */
+/**
+ * `runs` Lighthouse runs of the app, each right after one of the one-line
+ * page, each in a fresh Chromium with a fresh profile; the medians, the
+ * median of the pairs' LCP ratios, and every run.
+ */
 export async function lighthouseFigures(url, chromePath, runs, log) {
   process.env.CHROME_PATH = chromePath;
+  // A failed trace is Lighthouse's own flake ("run Lighthouse again"): one more try.
+  const twice = (u) => once(u, chromePath).catch(() => once(u, chromePath));
+  const floor = await startOneLineServer();
   const all = [];
+  const floors = [];
   const errors = [];
-  for (let i = 0; i < runs; i++) {
-    try {
-      // A failed trace is Lighthouse's own flake ("run Lighthouse again"): one more try.
-      const r = await once(url, chromePath).catch(() => once(url, chromePath));
-      all.push(r);
-      log(`  Lighthouse ${i + 1}/${runs}: LCP ${Math.round(r.lcp)} ms, TBT ${Math.round(r.tbt)} ms, CLS ${r.cls?.toFixed(3)}, score ${Math.round(r.score)}`);
-    } catch (e) {
-      errors.push(e.message);
-      log(`  Lighthouse ${i + 1}/${runs}: ${e.message}`);
+  try {
+    for (let i = 0; i < runs; i++) {
+      try {
+        const f = await twice(floor.url);
+        const r = await twice(url);
+        // Only whole pairs are kept, so each app run keeps its own floor.
+        floors.push(f);
+        all.push(r);
+        log(`  Lighthouse ${i + 1}/${runs}: LCP ${Math.round(r.lcp)} ms (one-line page ${Math.round(f.lcp)} ms, ${(r.lcp / f.lcp).toFixed(2)}x), TBT ${Math.round(r.tbt)} ms, CLS ${r.cls?.toFixed(3)}, score ${Math.round(r.score)}`);
+      } catch (e) {
+        errors.push(e.message);
+        log(`  Lighthouse ${i + 1}/${runs}: ${e.message}`);
+      }
     }
+  } finally {
+    await floor.stop();
   }
   const m = (k) => median(all.map((r) => r[k]));
+  const floorLcp = median(floors.map((r) => r.lcp));
+  const lcp = m('lcp');
   return {
-    lcp: m('lcp'), tbt: m('tbt'), cls: m('cls'), score: m('score'),
+    lcp, tbt: m('tbt'), cls: m('cls'), score: m('score'),
+    floorLcp,
+    // Each app run over the one-line run just before it, then the median: the
+    // pair shares the machine's load of that moment, which the medians alone do not.
+    lcpRatio: median(all.map((r, i) => (floors[i]?.lcp ? r.lcp / floors[i].lcp : null))),
     lcpElement: all.find((r) => r.lcpElement)?.lcpElement ?? null,
-    runs: all, errors, warnings: [...new Set(all.flatMap((r) => r.warnings))],
+    runs: all, floorRuns: floors.map((r) => r.lcp), errors, warnings: [...new Set(all.flatMap((r) => r.warnings))],
   };
 }

@@ -120,6 +120,8 @@ export const PICTURES = {
 
 /** App icons (PNG, written to public/icons/). */
 export const ICONS = {
+  // The page's own icon: the browser may fetch it while the first screen loads, so it is small.
+  'icon-48.png': () => svg(48, 48, () => appIcon(48)),
   'icon-192.png': () => svg(192, 192, () => appIcon(192)),
   'icon-512.png': () => svg(512, 512, () => appIcon(512)),
   'icon-maskable-512.png': () => svg(512, 512, () => appIcon(512, { safe: true })),

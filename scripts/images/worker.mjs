@@ -14,6 +14,13 @@ const WEBP = {
   scene: { quality: 78, alphaQuality: 90, effort: 6, smartSubsample: true },
 };
 
+// The cards also in AVIF, about half the bytes of their WebP at a smaller error:
+// the first card is the first screen's largest picture. The small pictures gain
+// too little for a second file.
+const AVIF = {
+  card: { quality: 45, effort: 6 },
+};
+
 // Shown only on white (the card's panel, the round tile): drawn on white, no alpha to carry.
 const ON_WHITE = new Set(['card', 'supplement']);
 
@@ -35,11 +42,14 @@ parentPort.on('message', async (job) => {
     const pic = PICTURES[job.key];
     const svg = pic.svg();
     const files = [];
+    const avif = [];
     for (const scale of [1, 2]) {
       const png = rasterise(svg, pic.w * scale);
       const image = ON_WHITE.has(pic.kind) ? sharp(png).flatten({ background: '#ffffff' }) : sharp(png);
-      files.push(await image.webp(WEBP[pic.kind]).toBuffer());
+      files.push(await image.clone().webp(WEBP[pic.kind]).toBuffer());
+      if (AVIF[pic.kind]) avif.push(await image.avif(AVIF[pic.kind]).toBuffer());
     }
+    files.push(...avif);
     parentPort.postMessage({ id: job.id, files });
   } catch (err) {
     parentPort.postMessage({ id: job.id, error: String(err && err.stack || err) });

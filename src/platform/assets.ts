@@ -1,19 +1,27 @@
-// Asset key -> the generated WebP files that stand for it (public/img/, named by
-// content hash so they can be cached forever). The drawn pictures' table is
+// Asset key -> the generated WebP (and, for some, AVIF) files that stand for it (public/img/,
+// named by content hash so they can be cached forever). The drawn pictures' table is
 // written by scripts/images/generate.mjs; the menu's photos (public/img/photos/),
 // which take the place of drawn pictures of the same key, by scripts/menu/generate.mjs.
 
-import { pictures as drawn } from './assets.generated';
+import { avifStems, pictures as drawn } from './assets.generated';
 import { photos } from './photos.generated';
 
 const pictures = { ...drawn, ...photos };
 
-export interface Picture { src: string; srcset: string; width: number; height: number }
+export interface Picture {
+  src: string;
+  srcset: string;
+  /** The same picture in AVIF at 1x and 2x, where it has one; the WebP files are the fallback. */
+  avifSrcset?: string;
+  width: number;
+  height: number;
+}
 
 /** The picture under an asset key, at its display size in CSS px; undefined for an unknown or empty key. */
 export function picture(key: string): Picture | undefined {
   if (!Object.hasOwn(pictures, key)) return undefined;
   const [stem, width, height] = pictures[key]!;
   const src = `/img/${stem}.webp`;
-  return { src, srcset: `${src} 1x, /img/${stem}@2x.webp 2x`, width, height };
+  const avif = avifStems.has(stem) ? { avifSrcset: `/img/${stem}.avif 1x, /img/${stem}@2x.avif 2x` } : {};
+  return { src, srcset: `${src} 1x, /img/${stem}@2x.webp 2x`, ...avif, width, height };
 }

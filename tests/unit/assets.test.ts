@@ -37,7 +37,9 @@ function filesOf(key: string) {
   if (!pic) throw new Error(`no picture for ${JSON.stringify(key)}`);
   const m = /^(\S+) 1x, (\S+) 2x$/.exec(pic.srcset);
   if (!m) throw new Error(`bad srcset ${pic.srcset}`);
-  return { pic, x1: m[1]!, x2: m[2]! };
+  const a = pic.avifSrcset ? /^(\S+) 1x, (\S+) 2x$/.exec(pic.avifSrcset) : null;
+  if (pic.avifSrcset && !a) throw new Error(`bad AVIF srcset ${pic.avifSrcset}`);
+  return { pic, x1: m[1]!, x2: m[2]!, avif: a ? [a[1]!, a[2]!] : [] };
 }
 
 describe('picture()', () => {
@@ -78,6 +80,23 @@ describe('every asset key of the app', () => {
     }
   });
 
+  it('gives every product picture an AVIF at 1x and 2x of its display size, smaller than its WebP, and nothing else one', async () => {
+    const products = new Set(EXPECTED[0]![1]);
+    for (const { key, size } of ALL) {
+      const { x1, x2, avif } = filesOf(key);
+      if (!products.has(key)) {
+        expect(avif, key).toEqual([]);
+        continue;
+      }
+      expect(avif, key).toEqual([x1.replace(/\.webp$/, '.avif'), x2.replace(/\.webp$/, '.avif')]);
+      for (const [url, webp, k] of [[avif[0]!, x1, 1], [avif[1]!, x2, 2]] as const) {
+        const meta = await sharp(file(url)).metadata();
+        expect([meta.format, meta.width, meta.height], url).toEqual(['heif', size.w * k, size.h * k]);
+        expect(statSync(file(url)).size, url).toBeLessThan(statSync(file(webp)).size);
+      }
+    }
+  });
+
   it('keeps every card picture at 2x within 25 KiB', () => {
     const sizes = EXPECTED[0]![1].map((key) => ({ key, bytes: statSync(file(filesOf(key).x2)).size }));
     const largest = sizes.reduce((a, b) => (b.bytes > a.bytes ? b : a));
@@ -94,7 +113,7 @@ describe('every asset key of the app', () => {
   });
 
   it('leaves no file in public/img that no key points to', () => {
-    const used = new Set(ALL.flatMap(({ key }) => { const { x1, x2 } = filesOf(key); return [x1, x2]; }));
+    const used = new Set(ALL.flatMap(({ key }) => { const { x1, x2, avif } = filesOf(key); return [x1, x2, ...avif]; }));
     const stray = readdirSync(join(root, 'public', 'img'), { recursive: true, withFileTypes: true }).filter((e) => e.isFile())
       .map((e) => `/img/${join(e.parentPath, e.name).slice(join(root, 'public', 'img').length + 1)}`).filter((u) => !used.has(u));
     expect(stray).toEqual([]);
@@ -122,7 +141,7 @@ describe('brand pictures', () => {
 });
 
 describe('app icons', () => {
-  it.each([['icon-192.png', 192], ['icon-512.png', 512], ['icon-maskable-512.png', 512]])('%s is a %i px square PNG', async (name, size) => {
+  it.each([['icon-48.png', 48], ['icon-192.png', 192], ['icon-512.png', 512], ['icon-maskable-512.png', 512]])('%s is a %i px square PNG', async (name, size) => {
     const meta = await sharp(join(root, 'public', 'icons', name)).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['png', size, size]);
   });

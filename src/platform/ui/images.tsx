@@ -38,7 +38,7 @@ export function AssetImage(props: AssetImageProps) {
   const box = pictureBox(props.assetKey, props.width, props.height);
   const style: JSX.CSSProperties = { width: `${box.width}px`, height: `${box.height}px`, objectFit: props.fit ?? 'contain', ...props.style };
   if (!pic) return <span class={`asset-missing${props.class ? ` ${props.class}` : ''}`} role="img" aria-label={props.alt || undefined} style={style} />;
-  return (
+  const img = (
     <img
       class={props.class}
       {...(props.eager ? { src: pic.src, srcset: pic.srcset } : { 'data-src': pic.src, 'data-srcset': pic.srcset, ref: loadWhenNear })}
@@ -51,6 +51,15 @@ export function AssetImage(props: AssetImageProps) {
       draggable={false}
       style={style}
     />
+  );
+  if (!pic.avifSrcset) return img;
+  // The browser takes the AVIF where it can and the <img>'s WebP otherwise; the
+  // <picture> itself draws no box (display: contents), so the layout is the <img>'s.
+  return (
+    <picture class="asset-picture">
+      <source type="image/avif" {...(props.eager ? { srcset: pic.avifSrcset } : { 'data-srcset': pic.avifSrcset })} />
+      {img}
+    </picture>
   );
 }
 

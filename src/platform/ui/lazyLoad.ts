@@ -8,6 +8,13 @@ const AHEAD = '240px';
 let observer: IntersectionObserver | null = null;
 
 function load(img: HTMLImageElement): void {
+  // Sources first: the <img>'s own address is what starts the choice.
+  if (img.parentElement instanceof HTMLPictureElement) {
+    for (const source of img.parentElement.querySelectorAll('source')) {
+      if (source.dataset.srcset) source.srcset = source.dataset.srcset;
+      delete source.dataset.srcset;
+    }
+  }
   const { srcset, src } = img.dataset;
   if (srcset) img.srcset = srcset;
   if (src) img.src = src;
