@@ -1,5 +1,5 @@
 // Serves the production build (dist/) as a single-page app with the headers of serve.json.
-// Usage: node scripts/serve.mjs [--host 0.0.0.0] [--port 4173] [--dir dist] [--base /]
+// Usage: node scripts/serve.mjs [--host 0.0.0.0] [--port 4173] [--dir dist] [--base /] [--log]
 // Behind an HTTPS proxy, set HTTPS=1 so that browsers are told to keep to HTTPS (HSTS);
 // on a plain-HTTP local network that header would mean nothing.
 import http from 'node:http';
@@ -34,6 +34,8 @@ const config = {
   headers: behindHttps ? [...settings.headers, { source: '**', headers: httpsHeaders }] : settings.headers,
 };
 const compress = compression();
+// --log: one line per answer (status, path), for tests that count what a visit fetched.
+const log = process.argv.includes('--log');
 
 const isFile = (p) => {
   try {
@@ -68,6 +70,7 @@ const server = http.createServer((req, res) => {
   // build's script) is a 404, never the page, which a browser or a cache would take for it.
   req.url = (isAppAddress(inApp) && !isFile(inApp) ? '/index.html' : inApp) + (query ? `?${query}` : '');
   // An error is never kept: the file may be there in a moment (a deploy in progress).
+  if (log) res.on('finish', () => console.log(`${res.statusCode} ${req.method} ${rawPath}`));
   const writeHead = res.writeHead.bind(res);
   res.writeHead = (status, ...rest) => {
     if (status >= 400) {

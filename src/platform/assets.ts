@@ -10,6 +10,7 @@ export interface Picture { src: string; srcset: string; width: number; height: n
 export function picture(key: string): Picture | undefined {
   if (!Object.hasOwn(pictures, key)) return undefined;
   const [stem, width, height] = pictures[key]!;
-  const src = `/img/${stem}.webp`;
-  return { src, srcset: `${src} 1x, /img/${stem}@2x.webp 2x`, width, height };
+  const folder = `${import.meta.env.BASE_URL}img/`;
+  const src = `${folder}${stem}.webp`;
+  return { src, srcset: `${src} 1x, ${folder}${stem}@2x.webp 2x`, width, height };
 }

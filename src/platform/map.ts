@@ -18,6 +18,7 @@ import { mdiMapSearchOutline } from '@mdi/js';
 import { picture } from './assets';
 import { AssetImage, PathIcon } from './ui/images';
 import type { MapViewConfig } from './maplibreView';
+import { newVersionOnline, takeNewVersionWhenSafe } from './serviceWorker';
 import './map.css';
 
 export interface LatLng {
@@ -214,7 +215,9 @@ function MapView(props: MapViewConfig) {
           testHook(),
         );
       },
-      failed,
+      // Code that is gone because a newer version is online: the app takes that
+      // version at a safe moment, and the map waits for it rather than giving up.
+      () => void newVersionOnline().then((newer) => (newer ? takeNewVersionWhenSafe() : failed())),
     );
     return () => {
       gone = true;
