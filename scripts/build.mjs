@@ -1,6 +1,7 @@
 // Production build: Vite's client build into dist/, then the home page drawn
 // into dist/index.html at build time (the client takes it over on start).
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
@@ -12,7 +13,8 @@ const quiet = process.argv.includes('--quiet') ? ['--logLevel', 'warn'] : [];
 const outArg = process.argv.indexOf('--out');
 const out = path.resolve(root, outArg > 0 ? process.argv[outArg + 1] : 'dist');
 const base = `/${(process.env.BASE_PATH ?? '/').replace(/^\/+|\/+$/g, '')}/`.replace('//', '/');
-const ssrOut = path.join(root, '.cache', `prerender-${path.basename(out)}`);
+// One folder per output, so two builds (say dist/ and a test's own) never share it.
+const ssrOut = path.join(root, '.cache', 'prerender', createHash('md5').update(out).digest('hex').slice(0, 8));
 
 execFileSync(process.execPath, [vite, 'build', '--outDir', out, '--emptyOutDir', ...quiet], { cwd: root, stdio: 'inherit' });
 rmSync(ssrOut, { recursive: true, force: true });
