@@ -16,9 +16,11 @@ const base = `/${(process.env.BASE_PATH ?? '/').replace(/^\/+|\/+$/g, '')}/`.rep
 // One folder per output, so two builds (say dist/ and a test's own) never share it.
 const ssrOut = path.join(root, '.cache', 'prerender', createHash('md5').update(out).digest('hex').slice(0, 8));
 
-execFileSync(process.execPath, [vite, 'build', '--outDir', out, '--emptyOutDir', ...quiet], { cwd: root, stdio: 'inherit' });
+// A build into a folder of its own (a test's) may run beside another build of the project.
+const alongside = out === path.join(root, 'dist') ? [] : ['--bypass-lock'];
+execFileSync(process.execPath, [vite, 'build', '--outDir', out, '--emptyOutDir', ...alongside, ...quiet], { cwd: root, stdio: 'inherit' });
 rmSync(ssrOut, { recursive: true, force: true });
-execFileSync(process.execPath, [vite, 'build', '--ssr', 'src/prerender.tsx', '--outDir', ssrOut, '--logLevel', 'warn', '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, YUMBRA_PRERENDER: '1' } });
+execFileSync(process.execPath, [vite, 'build', '--ssr', 'src/prerender.tsx', '--outDir', ssrOut, '--logLevel', 'warn', '--emptyOutDir', ...alongside], { cwd: root, stdio: 'inherit', env: { ...process.env, YUMBRA_PRERENDER: '1' } });
 
 // The stylesheet (a couple of KiB) goes into the page itself: one render-blocking request less.
 function inlineCss(page) {

@@ -13,9 +13,11 @@ const oldFileGone = (e: string) =>
   /^console: Refused to apply style from '[^']*\/assets\/[^']*' because its MIME type \('text\/html'\)/.test(e);
 
 const site = test.extend<{ site: Site; next: string }>({
-  site: async ({ errors }, use) => {
+  site: async ({ errors, page }, use) => {
     const s = await serveSite(dist);
     await use(s);
+    // The page first: its worker may still be fetching.
+    await page.close();
     await s.close();
     errors.splice(0, errors.length, ...errors.filter((e) => !oldFileGone(e)));
   },

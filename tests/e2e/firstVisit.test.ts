@@ -38,6 +38,7 @@ test('a first visit fetches each file once, and a file missing under a hashed fo
     }
     expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
   } finally {
+    await page.close();
     await site.close();
   }
 });

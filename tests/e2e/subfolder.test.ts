@@ -25,9 +25,11 @@ const test = base.extend<{ site: Site }, { build: string }>({
     },
     { scope: 'worker', timeout: 240_000 },
   ],
-  site: async ({ build }, use) => {
+  site: async ({ build, page }, use) => {
     const s = await serveSite(build, '/yumbra/');
     await use(s);
+    // The page first: its worker may still be fetching.
+    await page.close();
     await s.close();
   },
 });
