@@ -68,7 +68,9 @@ const server = http.createServer((req, res) => {
   const inApp = `/${pathname.slice(base.length)}`;
   // An address of the app is answered with the page; a file that is not there (say an old
   // build's script) is a 404, never the page, which a browser or a cache would take for it.
-  req.url = (isAppAddress(inApp) && !isFile(inApp) ? '/index.html' : inApp) + (query ? `?${query}` : '');
+  // The file itself is asked for as it came, still escaped.
+  const file = rawPath.startsWith(base) ? `/${rawPath.slice(base.length)}` : inApp;
+  req.url = (isAppAddress(inApp) && !isFile(inApp) ? '/index.html' : file) + (query ? `?${query}` : '');
   // An error is never kept: the file may be there in a moment (a deploy in progress).
   if (log) res.on('finish', () => console.log(`${res.statusCode} ${req.method} ${rawPath}`));
   const writeHead = res.writeHead.bind(res);
