@@ -26,11 +26,13 @@ async function picturesShown(page: Page, within: Locator = topPage(page)): Promi
   await expect.poll(async () => (await onScreen()).filter((p) => !p.drawn)).toEqual([]);
 }
 
-/** Waits until every picture the page has drawn is kept by the worker (a picture held by no cache would be the placeholder offline). */
+/** Waits until every picture the page has asked for is in and kept by the worker (one held by no cache would be the placeholder offline). */
 async function cachedForLater(page: Page): Promise<void> {
   await page.waitForFunction(async () => {
-    const srcs = [...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc);
-    return (await Promise.all(srcs.map((s) => caches.match(s)))).every(Boolean);
+    // Those still loading too: they are kept once in.
+    const asked = [...document.images].filter((i) => i.currentSrc);
+    if (!asked.every((i) => i.complete)) return false;
+    return (await Promise.all(asked.map((i) => caches.match(i.currentSrc)))).every(Boolean);
   });
 }
 
@@ -119,6 +121,26 @@ test('second start without a connection: Menu with its pictures, a product page,
   // And back: the app goes on working.
   await tap(page, tab(page, 'Menu'));
   await expect(cardPanel(page, 'Pizza', 'Margherita')).toBeVisible();
+});
+
+// On a slow link the worker takes the first visit over only after the first
+// screen has loaded: what the page showed before is copied in all the same.
+test('a first visit that the worker takes over late still keeps every picture the page showed before', async ({ page, context }) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  // The worker's own fetches (its install) wait until the page has drawn its first screen.
+  await context.route(/^http:\/\/127\.0\.0\.1:\d+\//, async (route) => {
+    if (route.request().serviceWorker()) await released;
+    await route.fallback();
+  });
+  await openApp(page);
+  await picturesShown(page);
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(false);
+  release();
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  await cachedForLater(page);
+  await restartOffline(page, context);
+  await keptPicturesShown(page);
 });
 
 // Pictures are kept once shown: offline, those of a page never opened online
