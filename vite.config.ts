@@ -43,7 +43,7 @@ export default defineConfig({
       },
       injectManifest: {
         // The app shell and fonts; the map's code only once it is used, pictures on first use.
-        globPatterns: ['**/*.{js,mjs,css,html,woff2}', 'icons/*.png', firstPictures],
+        globPatterns: ['**/*.{js,mjs,css,html,woff2}', firstPictures],
         globIgnores: ['**/maplibre*', '**/*maplibre*', '404.html'],
         // Names that carry a content hash are fetched as they are, from the browser's cache
         // when the page has just loaded them, never a second time.
