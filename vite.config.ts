@@ -1,7 +1,6 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
 import { menuPlugin } from './scripts/menu/vitePlugin.mjs';
 import { subsetPoppins } from './scripts/fonts/subset.mjs';
 
@@ -11,15 +10,11 @@ const amber = '#FAC564';
 // the Contact header and the map pin. The others (the menu's photos too) are kept once shown.
 const firstPictures = 'img/{logo,vesk,locvesk,velto,delivery,vide,sup-*,margharita,poulet}.*.{webp,avif}';
 
-/** URL of the 2x blank placeholder picture, as the picture table names it. */
-function placeholderUrl(): string {
-  const table = readFileSync(new URL('./src/platform/assets.generated.ts', import.meta.url), 'utf8');
-  const stem = /"images\/vide\.png": \["([^"]+)"/.exec(table)?.[1];
-  if (!stem) throw new Error('no placeholder picture in the picture table');
-  return `/img/${stem}@2x.webp`;
-}
+// The folder the app is served from: "/" at a domain's root, or e.g. BASE_PATH=/yumbra/.
+const base = `/${(process.env.BASE_PATH ?? '/').replace(/^\/+|\/+$/g, '')}/`.replace('//', '/');
 
 export default defineConfig({
+  base,
   plugins: [
     menuPlugin(),
     preact(),
@@ -31,49 +26,38 @@ export default defineConfig({
       },
     }),
     VitePWA({
-      // Registered by src/platform/serviceWorker.ts; no inline script.
+      // Registered by src/platform/serviceWorker.ts; no inline script. The worker is our own.
       injectRegister: false,
-      registerType: 'prompt',
-      filename: 'sw.js',
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/worker',
+      filename: 'sw.ts',
       includeAssets: ['icons/*.png'],
       manifest: {
         name: 'Yumbra',
         short_name: 'Yumbra',
         description: 'Le menu, les contacts et l’adresse du restaurant Yumbra.',
         lang: 'fr',
-        start_url: '/',
-        scope: '/',
+        id: base,
+        start_url: base,
+        scope: base,
         display: 'standalone',
         orientation: 'portrait',
         theme_color: '#000000',
         background_color: amber,
+        // Relative to the manifest, so they follow the app's folder.
         icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
         // The app shell and fonts; the map's code only once it is used, pictures on first use.
-        globPatterns: ['**/*.{js,mjs,css,html,woff2}', 'icons/*.png', firstPictures],
-        globIgnores: ['**/maplibre*', '**/*maplibre*'],
-        navigateFallback: '/index.html',
-        cleanupOutdatedCaches: true,
-        skipWaiting: false,
-        clientsClaim: false,
-        runtimeCaching: [
-          {
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/img/'),
-            handler: 'CacheFirst',
-            // Offline, a picture never shown before gives way to the blank placeholder, not a broken image.
-            options: { cacheName: 'pictures', expiration: { maxEntries: 600 }, precacheFallback: { fallbackURL: placeholderUrl() } },
-          },
-          {
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/') && url.pathname.includes('maplibre'),
-            handler: 'CacheFirst',
-            options: { cacheName: 'map-code', expiration: { maxEntries: 10 } },
-          },
-        ],
+        globPatterns: ['**/*.{js,mjs,css,html,woff2}', firstPictures],
+        globIgnores: ['**/maplibre*', '**/*maplibre*', '404.html'],
+        // Names that carry a content hash are fetched as they are, from the browser's cache
+        // when the page has just loaded them, never a second time.
+        dontCacheBustURLsMatching: /^(assets|img)\//,
       },
     }),
   ],

@@ -15,7 +15,7 @@ import { findChromium, ensureChromium } from './chromium.mjs';
 import { BYTE_BUDGETS, dist, kib, root, startServer } from './bench/common.mjs';
 import { cardPictures, distFile } from './bench/sizes.mjs';
 import { lighthouseFigures } from './bench/lighthouse.mjs';
-import { TAP_HOLD_MS, firstLoadFigures, heapFigures, launchBrowser, longestFrameFigures, offlineFigure, openApp, phoneContext, settled } from './bench/browser.mjs';
+import { TAP_HOLD_MS, firstLoadFigures, firstVisitTwiceFigure, heapFigures, launchBrowser, longestFrameFigures, offlineFigure, openApp, phoneContext, settled } from './bench/browser.mjs';
 import { inpFigures } from './bench/inp.mjs';
 
 const count = (name, fallback) => {
@@ -141,6 +141,18 @@ try {
   const pct = (v) => `${v >= 0 ? '+' : ''}${v.toFixed(1)} %`;
   note('heap', numberFigure(`JS heap after ${PAGES} product pages`, heap.heapChange, 10, pct, '<= +10 %', heap.error ?? heap.skipped));
   note('nodes', numberFigure(`DOM nodes after ${PAGES} product pages`, heap.nodesChange, 10, pct, '<= +10 %', heap.error ?? heap.skipped));
+
+  const once = await measure('First visit: each file fetched once (page and worker)', () => firstVisitTwiceFigure(browser, server, dist, log));
+  details.firstVisitOnce = once;
+  note('fetchedTwice', {
+    figure: 'first visit: bytes the server sent twice (page, then worker)',
+    measured: once.error ? `error: ${short(once.error)}` : `${kib(once.bytes)} (${once.twice.length} files)`,
+    value: once.bytes ?? null,
+    unit: 'bytes',
+    budget: '0',
+    limit: 0,
+    ok: once.error ? null : once.bytes === 0,
+  });
 
   const offline = await measure('Second visit, offline', () => offlineFigure(browser, server.url, log));
   details.offline = offline;

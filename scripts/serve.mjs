@@ -1,12 +1,15 @@
 // Serves the production build (dist/) as a single-page app with the headers of serve.json.
-// Usage: node scripts/serve.mjs [--host 0.0.0.0] [--port 4173]
+// Usage: node scripts/serve.mjs [--host 0.0.0.0] [--port 4173] [--dir dist] [--base /] [--log]
+// Behind an HTTPS proxy, set HTTPS=1 so that browsers are told to keep to HTTPS (HSTS);
+// on a plain-HTTP local network that header would mean nothing.
 import http from 'node:http';
 import os from 'node:os';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import handler from 'serve-handler';
 import compression from 'compression';
+import { isAppAddress } from './appAddress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const arg = (name, fallback) => {
@@ -15,22 +18,69 @@ const arg = (name, fallback) => {
 };
 const host = arg('host', '0.0.0.0');
 const port = Number(arg('port', process.env.PORT ?? '4173'));
-const dist = path.join(root, 'dist');
+const dist = path.resolve(root, arg('dir', 'dist'));
+// The folder the app was built for (BASE_PATH at build time), with its slashes.
+const base = `/${arg('base', process.env.BASE_PATH ?? '/').replace(/^\/+|\/+$/g, '')}/`.replace('//', '/');
 
 if (!existsSync(path.join(dist, 'index.html'))) {
   console.error('No build found: run `npm run build` first.');
   process.exit(1);
 }
-const config = { ...JSON.parse(readFileSync(path.join(root, 'serve.json'), 'utf8')), public: dist };
+const { httpsHeaders, ...settings } = JSON.parse(readFileSync(path.join(root, 'serve.json'), 'utf8'));
+const behindHttps = process.env.HTTPS === '1';
+const config = {
+  ...settings,
+  public: dist,
+  headers: behindHttps ? [...settings.headers, { source: '**', headers: httpsHeaders }] : settings.headers,
+};
 const compress = compression();
+// --log: one line per answer (status, path), for tests that count what a visit fetched.
+const log = process.argv.includes('--log');
+
+const isFile = (p) => {
+  try {
+    return statSync(path.join(dist, p)).isFile();
+  } catch {
+    return false;
+  }
+};
+
+function notFound(res) {
+  for (const { key, value } of config.headers[0].headers) res.setHeader(key, value);
+  res.statusCode = 404;
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.end('Not found\n');
+}
 
 const server = http.createServer((req, res) => {
-  // An address that does not decode still opens the app rather than an error page.
+  const [rawPath, query = ''] = (req.url ?? '/').split(/\?(.*)/s);
+  let pathname;
   try {
-    decodeURIComponent(req.url ?? '/');
+    pathname = decodeURIComponent(rawPath);
   } catch {
-    req.url = '/';
+    // An address that does not decode still opens the app rather than an error page.
+    pathname = base;
   }
+  // Outside the app's folder there is nothing; the folder without its slash is the app.
+  if (`${pathname}/` === base) pathname = base;
+  if (!pathname.startsWith(base)) return notFound(res);
+  const inApp = `/${pathname.slice(base.length)}`;
+  // An address of the app is answered with the page; a file that is not there (say an old
+  // build's script) is a 404, never the page, which a browser or a cache would take for it.
+  // The file itself is asked for as it came, still escaped.
+  const file = rawPath.startsWith(base) ? `/${rawPath.slice(base.length)}` : inApp;
+  req.url = (isAppAddress(inApp) && !isFile(inApp) ? '/index.html' : file) + (query ? `?${query}` : '');
+  // An error is never kept: the file may be there in a moment (a deploy in progress).
+  if (log) res.on('finish', () => console.log(`${res.statusCode} ${req.method} ${rawPath}`));
+  const writeHead = res.writeHead.bind(res);
+  res.writeHead = (status, ...rest) => {
+    if (status >= 400) {
+      res.setHeader('Cache-Control', 'no-store');
+      if (rest.at(-1) && typeof rest.at(-1) === 'object') for (const k of Object.keys(rest.at(-1))) if (k.toLowerCase() === 'cache-control') rest.at(-1)[k] = 'no-store';
+    }
+    return writeHead(status, ...rest);
+  };
   compress(req, res, () => handler(req, res, config));
 });
 
@@ -39,6 +89,6 @@ server.listen(port, host, () => {
     ? Object.values(os.networkInterfaces()).flat().filter((i) => i && i.family === 'IPv4').map((i) => i.address)
     : [host];
   console.log('Yumbra is served at:');
-  for (const a of addresses) console.log(`  http://${a}:${port}/`);
+  for (const a of addresses) console.log(`  http://${a}:${port}${base}`);
 });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.close(() => process.exit(0)));

@@ -50,6 +50,7 @@ function summary() {
 for (const f of ['vitest.json', 'playwright.json']) spawnSync('rm', ['-f', path.join(cache, f)]);
 run('Menu', process.execPath, [path.join(root, 'scripts', 'menu', 'generate.mjs')]);
 run('Type-check', bin('tsc'), ['--noEmit', '-p', '.']);
+run('Type-check (offline worker)', bin('tsc'), ['--noEmit', '-p', 'src/platform/worker']);
 run('Unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${path.join(cache, 'vitest.json')}`]);
 run('Production build', process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--quiet']);
 run('Size budgets', process.execPath, [path.join(root, 'scripts', 'check-size.mjs')]);

@@ -4,6 +4,8 @@ import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-800.css';
 import { afterFirstScreen } from './platform/ui/startup';
+// Listens from the first moment: a new version never takes over once the person has touched the app.
+import './platform/activity';
 
 // Every stylesheet of the app but the map's, so none arrives after the code.
 import.meta.glob(['./platform/ui/*.css', './shared/*.css', './screens/*.css'], { eager: true });

@@ -1,7 +1,7 @@
 // The figures measured by driving the app in Chromium at a phone's size:
 // first-load network log, frames while a product page opens and closes,
 // heap and DOM after many pages, and the offline second visit.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { PHONE, chromiumFlags, isLocalUrl, kib, median, sleep, withTimeout } from './common.mjs';
 import { distFile, gzipSize, isMapCode, srcset2x, summarise } from './sizes.mjs';
@@ -333,6 +333,39 @@ export async function heapFigures(browser, url, cycles, log) {
     const r = { before, after, heapChange: pct(after.heap, before.heap), nodesChange: pct(after.nodes, before.nodes), cycles };
     log(`  ${cycles} pages: heap ${(before.heap / 1e6).toFixed(2)} -> ${(after.heap / 1e6).toFixed(2)} MB, nodes ${before.nodes} -> ${after.nodes}`);
     return r;
+  } finally {
+    await context.close();
+  }
+}
+
+// --- first visit: each file once -------------------------------------------
+
+/**
+ * A first visit in a fresh profile, until the worker controls the page and
+ * has kept its pictures: the files the server sent more than once (the page,
+ * then the worker's precache), by their size in dist/. No route here, as
+ * routing turns the browser's cache off; nothing is remote before the Map tab.
+ */
+export async function firstVisitTwiceFigure(browser, server, dist, log) {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    const from = server.answers().length;
+    await openApp(page, server.url, null);
+    await withTimeout(page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000 }), 65000, 'the worker taking the visit over');
+    await page.waitForFunction(async () => {
+      const shown = [...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc);
+      return (await Promise.all(shown.map((s) => caches.match(s)))).every(Boolean);
+    }, null, { timeout: 30000 });
+    const sent = server.answers().slice(from).filter((a) => a.status === 200).map((a) => a.path);
+    const twice = [...new Set(sent.filter((p, i) => sent.indexOf(p) !== i))];
+    const size = (p) => {
+      const file = distFile(dist, p.endsWith('/') ? `${p}index.html` : p);
+      return file ? statSync(file).size : 0;
+    };
+    const bytes = twice.reduce((sum, p) => sum + size(p), 0);
+    log(`  first visit: ${sent.length} files sent, ${twice.length} of them twice (${kib(bytes)})${twice.length ? `: ${twice.slice(0, 5).join(', ')}` : ''}`);
+    return { files: sent.length, twice, bytes };
   } finally {
     await context.close();
   }

@@ -74,7 +74,7 @@ export function freePort() {
 /** Serves dist/ with the app's own server; resolves once it listens. */
 export async function startServer() {
   const port = await freePort();
-  const child = spawn(process.execPath, [path.join(root, 'scripts', 'serve.mjs'), '--host', '127.0.0.1', '--port', String(port)], {
+  const child = spawn(process.execPath, [path.join(root, 'scripts', 'serve.mjs'), '--host', '127.0.0.1', '--port', String(port), '--log'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -98,6 +98,13 @@ export async function startServer() {
   child.removeAllListeners('exit');
   return {
     url: `http://127.0.0.1:${port}/`,
+    /** Status and path of every answer served so far (from the server's --log lines). */
+    answers: () =>
+      output
+        .split('\n')
+        .map((l) => /^(\d{3}) GET (\S+)$/.exec(l))
+        .filter(Boolean)
+        .map((m) => ({ status: Number(m[1]), path: m[2] })),
     stop: () =>
       new Promise((resolve) => {
         if (child.exitCode !== null) return resolve();

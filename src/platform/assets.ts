@@ -21,7 +21,8 @@ export interface Picture {
 export function picture(key: string): Picture | undefined {
   if (!Object.hasOwn(pictures, key)) return undefined;
   const [stem, width, height] = pictures[key]!;
-  const src = `/img/${stem}.webp`;
-  const avif = avifStems.has(stem) ? { avifSrcset: `/img/${stem}.avif 1x, /img/${stem}@2x.avif 2x` } : {};
-  return { src, srcset: `${src} 1x, /img/${stem}@2x.webp 2x`, ...avif, width, height };
+  const folder = `${import.meta.env.BASE_URL}img/`;
+  const src = `${folder}${stem}.webp`;
+  const avif = avifStems.has(stem) ? { avifSrcset: `${folder}${stem}.avif 1x, ${folder}${stem}@2x.avif 2x` } : {};
+  return { src, srcset: `${src} 1x, ${folder}${stem}@2x.webp 2x`, ...avif, width, height };
 }

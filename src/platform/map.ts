@@ -18,6 +18,7 @@ import { picture } from './assets';
 import { AssetImage, PathIcon } from './ui/images';
 import { defaultMapViewOptions, formatPosition, openInMapsAttributes, openInMapsLabel } from './mapModel';
 import type { CameraPosition, LatLng, MapViewConfig, MapViewOptions, Marker } from './mapModel';
+import { newVersionOnline, takeNewVersionWhenSafe } from './serviceWorker';
 import './map.css';
 
 export type { CameraPosition, Fraction, Insets, LatLng, Marker, MapViewOptions } from './mapModel';
@@ -93,7 +94,9 @@ function MapView(props: MapViewConfig) {
         if (gone) return;
         view = e.startMap(container.current!, config, { ready: () => !gone && setStatus('ready'), failed });
       },
-      failed,
+      // Code that is gone because a newer version is online: the app takes that
+      // version at a safe moment, and the map waits for it rather than giving up.
+      () => void newVersionOnline().then((newer) => (newer ? takeNewVersionWhenSafe() : failed())),
     );
     return () => {
       gone = true;

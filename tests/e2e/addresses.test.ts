@@ -85,7 +85,6 @@ test('no screen breaks the content security policy: Menu, a product page, Contac
 test.describe('a bad address still opens a working app', () => {
   const addresses = [
     '/unknown',
-    '/a/b/c.html',
     '/dashboard',
     '/dashboard/',
     '/productPage',

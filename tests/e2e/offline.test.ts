@@ -26,24 +26,37 @@ async function picturesShown(page: Page, within: Locator = topPage(page)): Promi
   await expect.poll(async () => (await onScreen()).filter((p) => !p.drawn)).toEqual([]);
 }
 
-/** Waits until the service worker controls the page and holds every picture it has shown. */
+/** Waits until every picture the page has asked for is in and kept by the worker (one held by no cache would be the placeholder offline). */
 async function cachedForLater(page: Page): Promise<void> {
   await page.waitForFunction(async () => {
-    const srcs = [...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc);
-    const cache = await caches.open('pictures');
-    const held = new Set((await cache.keys()).map((r) => r.url));
-    return srcs.every((s) => held.has(s));
+    // Those still loading too: they are kept once in.
+    const asked = [...document.images].filter((i) => i.currentSrc);
+    if (!asked.every((i) => i.complete)) return false;
+    return (await Promise.all(asked.map((i) => caches.match(i.currentSrc)))).every(Boolean);
   });
 }
 
+/** Every picture drawn on the screen is one the worker holds: the picture itself, not the placeholder in its place. */
+async function keptPicturesShown(page: Page, within: Locator = topPage(page)): Promise<void> {
+  await picturesShown(page, within);
+  const missing = await within.locator('img').evaluateAll(async (els) => {
+    const shown = (els as HTMLImageElement[]).filter((img) => {
+      const r = img.getBoundingClientRect();
+      return img.complete && r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    });
+    const held = await Promise.all(shown.map(async (img) => ((await caches.match(img.currentSrc)) ? '' : img.currentSrc)));
+    return held.filter(Boolean);
+  });
+  expect(missing).toEqual([]);
+}
+
 /**
- * The first visit, online: the worker installs after the load and controls
- * the next start; pictures are kept as they are first shown.
+ * The first visit, online: the worker installs after the load and takes this
+ * very visit over; what it showed before is kept, and so is every picture
+ * shown from then on.
  */
 async function firstVisit(page: Page, product?: [section: string, name: string]): Promise<void> {
   await openApp(page);
-  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) await page.reload();
   await page.waitForFunction(() => !!navigator.serviceWorker.controller);
   await page.locator('.bottom-bar').first().waitFor();
   await picturesShown(page);
@@ -73,25 +86,26 @@ async function restartOffline(page: Page, context: BrowserContext): Promise<void
 }
 
 test('second start without a connection: Menu with its pictures, a product page, Contact; the Map tab says where the shop is', async ({ page, context, errors }) => {
-  await firstVisit(page, ['Pizza', 'Margherita']);
+  // A product whose pictures are not kept ahead: only what was shown can be there.
+  await firstVisit(page, ['Burger', 'Cheese']);
   await restartOffline(page, context);
 
-  // Menu: the first screen with its pictures.
+  // Menu: the whole first screen with its own pictures, the Burger row included.
   await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
-  await picturesShown(page);
+  await keptPicturesShown(page);
 
   // The product page seen before, with all its pictures.
-  await tap(page, cardPanel(page, 'Pizza', 'Margherita'));
-  await expect(topPage(page).locator('.product-title')).toHaveText('Margherita');
+  await tap(page, cardPanel(page, 'Burger', 'Cheese'));
+  await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
   await settled(page);
-  await picturesShown(page);
+  await keptPicturesShown(page);
   await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
   await expect(page.locator('.page')).toHaveCount(1);
 
   // Contact: header pictures and the three call buttons.
   await tap(page, tab(page, 'Contact'));
   await fadeInDone(topPage(page));
-  await picturesShown(page, topPage(page).locator('.contact-band'));
+  await keptPicturesShown(page, topPage(page).locator('.contact-band'));
   await expect(topPage(page).getByRole('button', { name: /^Appeler / })).toHaveCount(3);
 
   // Map: its data needs the network, so the tab says in words where the shop is.
@@ -109,6 +123,26 @@ test('second start without a connection: Menu with its pictures, a product page,
   await expect(cardPanel(page, 'Pizza', 'Margherita')).toBeVisible();
 });
 
+// On a slow link the worker takes the first visit over only after the first
+// screen has loaded: what the page showed before is copied in all the same.
+test('a first visit that the worker takes over late still keeps every picture the page showed before', async ({ page, context }) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  // The worker's own fetches (its install) wait until the page has drawn its first screen.
+  await context.route(/^http:\/\/127\.0\.0\.1:\d+\//, async (route) => {
+    if (route.request().serviceWorker()) await released;
+    await route.fallback();
+  });
+  await openApp(page);
+  await picturesShown(page);
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(false);
+  release();
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  await cachedForLater(page);
+  await restartOffline(page, context);
+  await keptPicturesShown(page);
+});
+
 // Pictures are kept once shown: offline, those of a page never opened online
 // give way to the blank placeholder, never a broken picture or an error.
 test('offline, a product page never opened online draws every picture, unseen ones as the placeholder', async ({ page, context }) => {
@@ -120,17 +154,13 @@ test('offline, a product page never opened online draws every picture, unseen on
   await picturesShown(page);
 });
 
-test('a new version waits for the next start: the worker neither skips waiting nor claims open pages by itself', () => {
+test('the worker never skips waiting by itself: only a page asks it to, from its update code', () => {
   const sw = readFileSync(path.join(dist, 'sw.js'), 'utf8');
-  expect(sw).toContain('precacheAndRoute');
-  // The only way in is a page's explicit request; strip that handler and nothing may be left.
-  const onRequest = /self\.addEventListener\("message",\s*\(?(\w+)\)?\s*=>\s*\{?\s*\1\.data&&"SKIP_WAITING"===\1\.data\.type&&self\.skipWaiting\(\)\s*\}?\)/;
+  // skipWaiting only on a page's request; strip that handler and nothing may be left.
+  const onRequest = /(\w+)\?\.type===`SKIP_WAITING`\?(?:void )?self\.skipWaiting\(\)/;
   expect(sw).toMatch(onRequest);
-  const rest = sw.replace(onRequest, '');
-  expect(rest).not.toMatch(/skipWaiting/);
-  expect(rest).not.toMatch(/clientsClaim|clients\.claim/);
-  // And no page of the app ever makes that request.
-  for (const file of readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js'))) {
-    expect(readFileSync(path.join(dist, 'assets', file), 'utf8'), file).not.toContain('SKIP_WAITING');
-  }
+  expect(sw.replace(onRequest, '')).not.toMatch(/skipWaiting/);
+  // And no page asks for it but the update code, which waits for a safe moment.
+  const asking = readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js') && readFileSync(path.join(dist, 'assets', f), 'utf8').includes('SKIP_WAITING'));
+  expect(asking).toHaveLength(1);
 });

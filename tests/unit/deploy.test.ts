@@ -1,10 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+// @ts-expect-error: a plain script of the bundled server, without types
+import { isAppAddress } from '../../scripts/appAddress.mjs';
 
+type Header = { key: string; value: string };
 // The bundled server's headers are the reference; the files shipped for other hosts must say the same.
-const serve = JSON.parse(readFileSync('serve.json', 'utf8')) as { headers: { source: string; headers: { key: string; value: string }[] }[] };
+const serve = JSON.parse(readFileSync('serve.json', 'utf8')) as { headers: { source: string; headers: Header[] }[]; httpsHeaders: Header[] };
 const security = serve.headers.find((h) => h.source === '**')!.headers;
 const csp = security.find((h) => h.key === 'Content-Security-Policy')!.value;
+const headersFile = readFileSync('public/_headers', 'utf8');
+const redirectsFile = readFileSync('public/_redirects', 'utf8');
+const nginxFile = readFileSync('deploy/nginx.conf', 'utf8');
 
 describe('deployment headers', () => {
   it('the policy forbids inline and evaluated script', () => {
@@ -15,11 +21,87 @@ describe('deployment headers', () => {
     expect(csp).toMatch(/frame-ancestors 'none'/);
   });
 
+  it('resources are for this origin alone, and HTTPS is kept for at least six months', () => {
+    expect(security).toContainEqual({ key: 'Cross-Origin-Resource-Policy', value: 'same-origin' });
+    const hsts = serve.httpsHeaders.find((h) => h.key === 'Strict-Transport-Security')!;
+    expect(Number(/max-age=(\d+)/.exec(hsts.value)![1])).toBeGreaterThanOrEqual(182 * 24 * 3600);
+  });
+
+  const asHeaders = (h: Header) => `${h.key}: ${h.value}`;
+  const asNginx = (h: Header) => `add_header ${h.key} "${h.value}" always;`;
   it.each([
-    ['public/_headers', (h: { key: string; value: string }) => `${h.key}: ${h.value}`],
-    ['deploy/nginx.conf', (h: { key: string; value: string }) => `add_header ${h.key} "${h.value}" always;`],
-  ])('%s carries every security header of serve.json', (file, line) => {
-    const text = readFileSync(file, 'utf8');
-    for (const h of security) expect(text).toContain(line(h));
+    ['public/_headers', headersFile, asHeaders],
+    ['deploy/nginx.conf', nginxFile, asNginx],
+  ])('%s carries every security header of serve.json, HSTS included', (_, text, line) => {
+    for (const h of [...security, ...serve.httpsHeaders]) expect(text).toContain(line(h));
+  });
+
+  it('nginx repeats them in every location that sets a header of its own (nginx drops the server-level ones there)', () => {
+    for (const [, body] of locations(nginxFile)) {
+      if (!body.includes('add_header')) continue;
+      for (const h of [...security, ...serve.httpsHeaders]) expect(body).toContain(asNginx(h));
+    }
+  });
+
+  it.each(['/', '/index.html', '/sw.js'])('%s is revalidated at every start, by every host', (path) => {
+    const source = path === '/' ? 'index.html' : path.slice(1);
+    expect(serve.headers.find((h) => h.source === source)?.headers).toContainEqual({ key: 'Cache-Control', value: 'no-cache' });
+    expect(headersFile).toMatch(new RegExp(`^${path.replace('.', '\\.')}\\n  Cache-Control: no-cache$`, 'm'));
+    const [, body] = locations(nginxFile).find(([p]) => p === `= ${path}`)!;
+    expect(body).toContain('add_header Cache-Control "no-cache" always;');
+  });
+});
+
+/** The location blocks of an nginx snippet: [its match, its body]. */
+function locations(conf: string): [string, string][] {
+  return [...conf.matchAll(/^location\s+([^{]+?)\s*\{([\s\S]*?)^\}/gm)].map((m) => [m[1], m[2]]);
+}
+
+/** What nginx answers for a path whose file is missing: the page, or 404. */
+function nginxAnswer(path: string): 'page' | 404 {
+  const blocks = locations(nginxFile);
+  const exact = blocks.find(([m]) => m === `= ${path}`);
+  const regex = blocks.find(([m]) => m.startsWith('~ ') && new RegExp(m.slice(2)).test(path));
+  const prefix = blocks.filter(([m]) => !/^[=~]/.test(m) && path.startsWith(m)).sort((a, b) => b[0].length - a[0].length)[0];
+  const [, body] = exact ?? regex ?? prefix!;
+  const tries = /try_files\s+([^;]+);/.exec(body)?.[1].split(/\s+/) ?? ['$uri', '=404'];
+  for (const t of tries) if (!t.startsWith('$') && !t.startsWith('=')) return 'page';
+  return tries.at(-1) === '=404' ? 404 : 'page';
+}
+
+/** What a host reading _redirects answers for a path with no file: the first rule that matches decides. */
+function redirectsAnswer(path: string): 'page' | 404 {
+  for (const line of redirectsFile.split('\n')) {
+    const rule = line.trim().split(/\s+/);
+    if (!rule[0] || rule[0].startsWith('#')) continue;
+    const [from, to, status] = rule;
+    if (!new RegExp(`^${from.replace(/\*/g, '.*')}$`).test(path)) continue;
+    return status === '404' ? 404 : to === '/index.html' ? 'page' : 404;
+  }
+  return 404;
+}
+
+describe('a missing file is a 404, an address of the app is the page', () => {
+  const cases: [string, 'page' | 404][] = [
+    ['/', 'page'],
+    ['/productPage', 'page'],
+    ['/dashboard/', 'page'],
+    ['/nowhere/at/all', 'page'],
+    ['/assets/maplibreView-0ldHa5h1.js', 404],
+    ['/assets/main-0ldHa5h1.css', 404],
+    ['/assets/no-extension', 404],
+    ['/img/cheese.0ld.webp', 404],
+    ['/img/', 404],
+  ];
+  it.each(cases)('%s: %s from the bundled server, _redirects and nginx', (path, answer) => {
+    expect(isAppAddress(path) ? 'page' : 404).toBe(answer);
+    expect(redirectsAnswer(path)).toBe(answer);
+    expect(nginxAnswer(path)).toBe(answer);
+  });
+
+  // _redirects cannot match on a name's extension; the other two can.
+  it.each(['/favicon.ico', '/robots.txt', '/a/b.json'])('%s names a file: 404 from the bundled server and nginx', (path) => {
+    expect(isAppAddress(path)).toBe(false);
+    expect(nginxAnswer(path)).toBe(404);
   });
 });

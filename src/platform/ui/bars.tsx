@@ -5,6 +5,7 @@ import { elevationShadow } from './elevation';
 import { PathIcon } from './images';
 import { useNavigator } from './navigation';
 import { useToolkitLabels } from './locale';
+import { atSafeMoment } from '../serviceWorker';
 
 export interface TitleBarProps {
   title: ComponentChildren;
@@ -47,7 +48,7 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
         {props.items.map((item, i) => {
           const color = i === props.selected ? props.selectedColor : 'var(--unselected)';
           return (
-            <InkButton key={item.label} class="bottom-bar-item" role="tab" selected={i === props.selected} shape={{ radius: 0 }} onPress={() => props.onTap(i)} style={{ color }}>
+            <InkButton key={item.label} class="bottom-bar-item" role="tab" selected={i === props.selected} shape={{ radius: 0 }} onPress={() => atSafeMoment() || props.onTap(i)} style={{ color }}>
               <span class="bottom-bar-icon">{item.icon(color)}</span>
               <span class="bottom-bar-label">{item.label}</span>
             </InkButton>

@@ -6,7 +6,7 @@ import { ToolkitLocale } from './locale';
 import type { PageRoute } from './navigation';
 import { themeVariables } from './theme';
 import type { Theme } from './theme';
-import { appRoot, launchPath, showsDrawnHome } from './launch';
+import { appRoot, appUrl, launchPath, showsDrawnHome } from './launch';
 import { loadFontsWhenIdle } from './startup';
 import './styles.css';
 
@@ -23,9 +23,9 @@ export interface AppFrameProps {
 
 /** The pages a launch opens: the home page, and over it the named route, if any. */
 export function launchPages(pathname: string, home: () => VNode, routes: Record<string, () => VNode>): { route: PageRoute; url?: string }[] {
-  const pages: { route: PageRoute; url?: string }[] = [{ route: pageRoute(home), url: '/' }];
+  const pages: { route: PageRoute; url?: string }[] = [{ route: pageRoute(home), url: appUrl('/') }];
   const path = launchPath(pathname);
-  if (path !== '/' && Object.prototype.hasOwnProperty.call(routes, path)) pages.push({ route: pageRoute(routes[path]), url: path });
+  if (path !== '/' && Object.prototype.hasOwnProperty.call(routes, path)) pages.push({ route: pageRoute(routes[path]), url: appUrl(path) });
   return pages;
 }
 
@@ -35,7 +35,7 @@ export function AppFrame(props: AppFrameProps) {
     document.title = props.title;
     for (const [name, value] of Object.entries(themeVariables(props.theme))) document.documentElement.style.setProperty(name, value);
   }, [props.title, props.theme]);
-  const path = typeof location === 'undefined' ? '/' : location.pathname;
+  const path = typeof location === 'undefined' ? appUrl('/') : location.pathname;
   return (
     <ToolkitLocale.Provider value={props.supportedLocales[0] ?? 'en-US'}>
       <NavigationStack initial={launchPages(path, props.home, props.routes)} />

@@ -5,6 +5,7 @@ import { flight, heroByTag, heroWithin } from './hero';
 import { prefersReducedMotion } from './metrics';
 import { takeTapOrigin } from './tapOrigin';
 import { afterContentDrawn } from './deferred';
+import { appUrl } from './launch';
 
 /** A page to push: built when the stack asks for it. */
 export interface PageRoute {
@@ -209,7 +210,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   useEffect(() => {
     entriesRef.current.forEach((entry, depth) => {
       const state = { yumbra: historyKey, depth };
-      if (depth === 0) history.replaceState(state, '', entriesRef.current.length > 1 ? '/' : entry.url ?? location.pathname + location.search);
+      if (depth === 0) history.replaceState(state, '', entriesRef.current.length > 1 ? appUrl('/') : entry.url ?? location.pathname + location.search);
       else history.pushState(state, '', entry.url);
     });
     const onPop = (e: PopStateEvent) => {
