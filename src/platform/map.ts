@@ -134,11 +134,14 @@ export function mapsAppUrl(p: LatLng, userAgent: string): string {
 /**
  * Tests may define this object before the app starts: the view then lists
  * its live maps there, and reads whether to prefetch and whether to keep the
- * drawing buffer readable. Nothing else looks at it.
+ * drawing buffer readable, and which style to draw (engines whose requests
+ * a test cannot intercept are given the local test map so). Nothing else
+ * looks at it.
  */
 export interface MapViewTestHook {
   prefetch?: boolean;
   preserveDrawingBuffer?: boolean;
+  styleUrl?: string;
   maps?: Set<MapLibreMap>;
 }
 const testHook = (): MapViewTestHook | undefined => (globalThis as { __mapViewTestHook?: MapViewTestHook }).__mapViewTestHook;

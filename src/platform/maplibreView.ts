@@ -274,7 +274,7 @@ export function startMap(container: HTMLElement, config: MapViewConfig, events: 
     map = new maplibre.Map({
       ...settings.map,
       container,
-      style: mapStyleUrl,
+      style: test?.styleUrl ?? mapStyleUrl,
       transformStyle: (_previous, next) => withBuildings(next, config.options.buildings),
     });
   } catch {
