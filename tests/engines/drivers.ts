@@ -5,8 +5,11 @@
  * in one small interface, so the checks read the same for every engine.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
 import puppeteer from 'puppeteer-core';
 import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
 
@@ -112,9 +115,9 @@ export const MINIBROWSER = process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-li
 const WEBKIT_WIDTH = 447;
 
 /** A virtual X display of its own: Xvfb picks a free number and writes it out. */
-function startXvfb(): Promise<{ display: string; xvfb: ChildProcess }> {
+function startXvfb(fbdir: string): Promise<{ display: string; xvfb: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp', '-fbdir', fbdir], { stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     let err = '';
     xvfb.stdout!.on('data', (c: Buffer) => {
@@ -128,14 +131,41 @@ function startXvfb(): Promise<{ display: string; xvfb: ChildProcess }> {
   });
 }
 
+/**
+ * The part `box` of the virtual display, as a PNG. The display's memory is a
+ * file in X's dump format (a header, a colour map, then 32-bit pixels, blue
+ * first). WebKit's own screenshot never returns on some screens (Contact), so
+ * the picture is taken from the display, as a person would see it.
+ */
+async function displayShot(fbdir: string, box: { left: number; top: number; width: number; height: number }, file: string): Promise<void> {
+  const dump = readFileSync(path.join(fbdir, 'Xvfb_screen0'));
+  const field = (i: number) => dump.readUInt32BE(i * 4);
+  const [width, height, bytesPerLine, colours] = [field(4), field(5), field(12), field(19)];
+  const start = field(0) + colours * 12;
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const from = start + y * bytesPerLine + x * 4;
+      const to = (y * width + x) * 4;
+      rgba[to] = dump[from + 2];
+      rgba[to + 1] = dump[from + 1];
+      rgba[to + 2] = dump[from];
+      rgba[to + 3] = 255;
+    }
+  }
+  await sharp(rgba, { raw: { width, height, channels: 4 } }).extract(box).png().toFile(file);
+}
+
 export async function openWebKit(): Promise<Tab> {
-  const { display, xvfb } = await startXvfb();
+  const fbdir = mkdtempSync(path.join(tmpdir(), 'webkit-display-'));
+  const { display, xvfb } = await startXvfb(fbdir);
   const env = { ...process.env, DISPLAY: display, WEBKIT_DISABLE_DMABUF_RENDERER: '1' };
   const port = await freePort();
   const driverProcess = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], { env, stdio: 'ignore' });
   const stopAll = () => {
     driverProcess.kill();
     xvfb.kill();
+    rmSync(fbdir, { recursive: true, force: true });
   };
   let driver: WebDriver;
   try {
@@ -167,7 +197,10 @@ export async function openWebKit(): Promise<Tab> {
       return r as never;
     }),
     tap: (x, y) => driver.actions({ async: true }).move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT }).press().release().perform(),
-    screenshot: async (file) => writeFileSync(file, await driver.takeScreenshot(), 'base64'),
+    screenshot: async (file) => {
+      const [x, y, outerW, outerH, innerW, innerH] = await driver.executeScript<number[]>('return [screenX, screenY, outerWidth, outerHeight, innerWidth, innerHeight]');
+      await displayShot(fbdir, { left: x + Math.round((outerW - innerW) / 2), top: y + outerH - innerH, width: innerW, height: innerH }, file);
+    },
     errors: () => driver.executeScript<string[]>(pageErrors),
     close: async () => {
       await driver.quit().catch(() => {});
