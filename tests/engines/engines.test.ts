@@ -19,6 +19,8 @@ const engines: { name: string; open: () => Promise<Tab> }[] = [
   { name: 'Firefox', open: openFirefox },
   { name: 'WebKit', open: openWebKit },
 ];
+/** The engines whose packages are installed (scripts/engines.mjs says which); all when run by hand. */
+const wanted = process.env.ENGINES?.split(',') ?? engines.map((e) => e.name.toLowerCase());
 
 /** Where the Menu is scrolled: down the list, and along the row of "Plats". */
 const scrolls = `return { list: top().querySelector('.menu-list').scrollTop, row: card('Plats', 'Plat Steak').closest('.h-scroll').scrollLeft };`;
@@ -26,7 +28,7 @@ const scrolls = `return { list: top().querySelector('.menu-list').scrollTop, row
 const isMapCode = (p: string) => /^\/assets\/[^/]*maplibre[^/]*\.js$/.test(p);
 
 for (const engine of engines) {
-  describe(engine.name, () => {
+  describe.skipIf(!wanted.includes(engine.name.toLowerCase()))(engine.name, () => {
     let server: AppServer;
     let tab: Tab | undefined;
     let cannotStart = '';
@@ -47,12 +49,26 @@ for (const engine of engines) {
       await server?.close();
     });
 
-    /** A check that needs the engine; skipped (not failed) when the engine did not start. */
-    const check = (name: string, fn: (tab: Tab) => Promise<void>, expectFailure?: string) =>
-      (expectFailure ? it.fails : it)(expectFailure ? `${name} [expected to fail: ${expectFailure}]` : name, async (ctx) => {
+    /**
+     * A check that needs the engine; skipped (not failed) when the engine did not start.
+     * A known fault makes it an expected failure: it must fail, and with that fault's message.
+     */
+    const check = (name: string, fn: (tab: Tab) => Promise<void>, known?: { reason: string; message: RegExp }) =>
+      it(known ? `${name} [expected to fail: ${known.reason}]` : name, async (ctx) => {
         if (!tab) return ctx.skip(`${engine.name} could not start`);
-        await fn(tab);
-        expect(await tab.errors(), 'errors in the page').toEqual([]);
+        if (!known) {
+          await fn(tab);
+          expect(await tab.errors(), 'errors in the page').toEqual([]);
+          return;
+        }
+        // Like an expected failure, but only the known fault counts as one: any other failure fails.
+        const failure = await fn(tab).then(
+          () => null,
+          (e: unknown) => e,
+        );
+        if (failure === null) throw new Error(`passes now: the known fault (${known.reason}) is gone, make this an ordinary check`);
+        if (!known.message.test(String(failure))) throw failure;
+        console.warn(`${engine.name}: expected failure seen (${known.reason})`);
       });
 
     /** Opens the app's Map-related test hook: the local test map, drawn so its pixels can be read. */
@@ -236,7 +252,15 @@ for (const engine of engines) {
         await tapOn(t, 'the back arrow', `return top().querySelector('.title-bar-back');`);
         await until(t, 'back on the Menu', `return document.querySelectorAll('.page').length === 1 && settled();`);
       },
-      engine.name === 'WebKit' ? 'WebKit: the worker keeps only pictures asked for while it controls the page' : undefined,
+      engine.name === 'WebKit'
+        ? {
+            // The worker keeps only the pictures it is asked for itself, so not those of a first visit (the
+            // worker controls the page from the next start). Offline, Chromium and Firefox still find those in
+            // their HTTP cache; WebKit gives the worker's fetch nothing, and the worker answers with the placeholder.
+            reason: 'WebKit: the offline worker does not keep the pictures of the first visit',
+            message: /ingredient pictures drawn as the placeholder/,
+          }
+        : undefined,
     );
   });
 }
