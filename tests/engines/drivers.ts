@@ -97,7 +97,7 @@ export async function openFirefox(): Promise<Tab> {
     width: 412,
     goto: async (url) => void (await page.goto(url, { waitUntil: 'load' })),
     reload: async () => void (await page.reload({ waitUntil: 'load' })),
-    back: async () => void (await page.evaluate('history.back()')),
+    back: async () => void (await page.goBack()),
     run: (body, ...args) => page.evaluate(new AsyncFunction('...args', body), ...args) as never,
     tap: (x, y) => page.touchscreen.tap(x, y),
     screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
