@@ -1,5 +1,5 @@
 // Runs every test: type-check, unit tests, then browser tests against the production build.
-// Sets up what it needs: dependencies when missing, and Chromium.
+// Sets up what it needs: dependencies when missing, Chromium, and (scripts/engines.mjs) Firefox and WebKit.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -38,6 +38,12 @@ function summary() {
     counts.failed += unit.numFailedTests ?? 0;
     counts.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
   }
+  const engines = read(path.join(cache, 'engines.json'));
+  if (engines) {
+    counts.passed += engines.numPassedTests ?? 0;
+    counts.failed += engines.numFailedTests ?? 0;
+    counts.skipped += (engines.numPendingTests ?? 0) + (engines.numTodoTests ?? 0);
+  }
   const e2e = read(path.join(cache, 'playwright.json'));
   if (e2e?.stats) {
     counts.passed += e2e.stats.expected ?? 0;
@@ -47,7 +53,7 @@ function summary() {
   console.log(`\n${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
 }
 
-for (const f of ['vitest.json', 'playwright.json']) spawnSync('rm', ['-f', path.join(cache, f)]);
+for (const f of ['vitest.json', 'playwright.json', 'engines.json']) spawnSync('rm', ['-f', path.join(cache, f)]);
 run('Menu', process.execPath, [path.join(root, 'scripts', 'menu', 'generate.mjs')]);
 run('Type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 run('Type-check (offline worker)', bin('tsc'), ['--noEmit', '-p', 'src/platform/worker']);
@@ -57,4 +63,5 @@ run('Size budgets', process.execPath, [path.join(root, 'scripts', 'check-size.mj
 // A port of its own, so that two runs on one machine never share a server.
 const port = process.env.E2E_PORT ?? String(await freePort());
 run('Browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, E2E_PORT: port, PLAYWRIGHT_JSON_OUTPUT_NAME: path.join(cache, 'playwright.json') });
+run('Browser tests in Firefox and WebKit', process.execPath, [path.join(root, 'scripts', 'engines.mjs'), '--reporter=json', `--outputFile.json=${path.join(cache, 'engines.json')}`]);
 summary();

@@ -19,6 +19,8 @@ import { AssetImage, PathIcon } from './ui/images';
 import { defaultMapViewOptions, formatPosition, openInMapsAttributes, openInMapsLabel } from './mapModel';
 import type { CameraPosition, LatLng, MapViewConfig, MapViewOptions, Marker } from './mapModel';
 import { newVersionOnline, takeNewVersionWhenSafe } from './serviceWorker';
+import { prefetch, whenIdleAfterLoad } from './idle';
+import { canUseWebGL2 } from './webgl';
 import './map.css';
 
 export type { CameraPosition, Fraction, Insets, LatLng, Marker, MapViewOptions } from './mapModel';
@@ -39,32 +41,21 @@ function loadEngine(): Promise<Engine> {
   return engine;
 }
 
-const hasWebGL2 = () => typeof WebGL2RenderingContext !== 'undefined';
-
 /**
- * Once the app is idle after its load, the map's files are fetched at idle
+ * Once the app is idle after its load, the map's files are fetched at low
  * priority, not run (running them is a long task), so the Map tab opens fast
- * later. The build lists them in <meta name="map-code">.
+ * later. The build lists them in <meta name="map-code">. Nothing is fetched
+ * for a browser that will refuse the map its WebGL2 context.
  */
-function prefetchWhenIdle(): void {
-  if (typeof window === 'undefined' || !hasWebGL2()) return;
-  if ((navigator as { connection?: { saveData?: boolean } }).connection?.saveData) return;
-  const prefetch = () => {
+function prefetchMapCode(): void {
+  if ((globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData) return;
+  whenIdleAfterLoad(() => {
+    if (!canUseWebGL2()) return;
     const list = document.querySelector<HTMLMetaElement>('meta[name="map-code"]')?.content ?? '';
-    for (const href of list.split(' ').filter(Boolean)) {
-      const link = document.createElement('link');
-      link.rel = 'prefetch';
-      // Same request mode as the module import that will use it, or the cache will not serve it.
-      link.crossOrigin = 'anonymous';
-      link.href = href;
-      document.head.appendChild(link);
-    }
-  };
-  const whenIdle = () => (window.requestIdleCallback ? window.requestIdleCallback(prefetch, { timeout: 10_000 }) : setTimeout(prefetch, 2_000));
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+    void prefetch(list.split(' ').filter(Boolean));
+  });
 }
-prefetchWhenIdle();
+prefetchMapCode();
 
 // ---------------------------------------------------------------------------
 // The view
@@ -85,7 +76,7 @@ function MapView(props: MapViewConfig) {
     let view: { stop(): void } | undefined;
     let gone = false;
     const failed = () => !gone && setStatus('failed');
-    if (!hasWebGL2()) {
+    if (!canUseWebGL2()) {
       failed();
       return;
     }

@@ -31,7 +31,8 @@ const controlled = (page: Page) => page.waitForFunction(() => !!navigator.servic
 site('an open app keeps working on every tab after a deploy; its Map tab takes the new version, never an old file or the page for it', async ({ page, site, next }) => {
   // The map's code only when the tab asks for it, as on a phone that has not been idle.
   await page.addInitScript(() => {
-    (window as unknown as { __mapViewTestHook: object }).__mapViewTestHook = { prefetch: false };
+    // With data saving on, the app fetches no map code ahead.
+    Object.defineProperty(navigator, 'connection', { configurable: true, value: { saveData: true } });
     // The fallback must never show, across reloads too.
     new MutationObserver(() => {
       if (document.querySelector('.map-view[data-map-state="failed"]')) sessionStorage.setItem('mapFailed', '1');

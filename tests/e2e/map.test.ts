@@ -280,7 +280,10 @@ test('with prefetch on, the map code is fetched only after the load event, ahead
   // Fetched ahead at idle priority, not run (routing in tests turns the HTTP cache off, so the reuse itself is the browser's).
   const listed = (await page.locator('meta[name="map-code"]').getAttribute('content'))!.split(' ');
   expect(listed.some((u) => /maplibre.*\.js$/.test(u))).toBe(true);
-  for (const href of listed) await expect(page.locator(`link[rel="prefetch"][href="${href}"]`)).toHaveCount(1);
+  // By a low-priority fetch, which every engine has (not every one prefetches through a link).
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch').map((e) => new URL(e.name).pathname));
+  for (const href of listed) await expect.poll(() => page.evaluate((h) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === h), href)).toBe(true);
+  expect(fetched.some((f) => /maplibre.*\.js$/.test(f))).toBe(true);
   expect(await page.evaluate(() => typeof (window as unknown as { maplibregl?: unknown }).maplibregl)).toBe('undefined');
   await showMap(page);
   await expect(page.locator('.maplibregl-map')).toHaveCount(1);
@@ -309,10 +312,12 @@ test('twenty tab switches leave one live map, and no WebGL context is lost on th
 });
 
 test.describe('when the map cannot start, the tab says where the shop is', () => {
-  const cases: { name: string; setup: (page: Page) => Promise<unknown>; noise?: RegExp }[] = [
+  // noMapCode: the browser will not give the map a context, so none of the map's code is worth fetching, not even ahead.
+  const cases: { name: string; setup: (page: Page) => Promise<unknown>; noise?: RegExp; noMapCode?: true }[] = [
     {
       name: 'a browser without WebGL2',
       setup: (page) => page.addInitScript(() => void delete (window as unknown as Record<string, unknown>).WebGL2RenderingContext),
+      noMapCode: true,
     },
     {
       name: 'a WebGL2 context that cannot be made',
@@ -323,6 +328,7 @@ test.describe('when the map cannot start, the tab says where the shop is', () =>
             return type === 'webgl2' ? null : (getContext as (...a: unknown[]) => unknown).call(this, type, ...rest);
           } as typeof getContext;
         }),
+      noMapCode: true,
     },
     {
       name: 'a style that is not a style',
@@ -341,9 +347,22 @@ test.describe('when the map cannot start, the tab says where the shop is', () =>
     },
   ];
   for (const c of cases) {
-    test(c.name, async ({ page, errors }) => {
+    test(c.name, async ({ page, errors, testMap }) => {
       await c.setup(page);
+      if (c.noMapCode) {
+        await page.addInitScript(() => {
+          // The prefetch on, as on a phone without data saving.
+          Object.defineProperty(navigator, 'connection', { configurable: true, value: { saveData: false } });
+        });
+      }
       await openApp(page);
+      if (c.noMapCode) {
+        // Idle callbacks run in order: one asked for after the load runs after the prefetch's.
+        await page.evaluate(async () => {
+          if (document.readyState !== 'complete') await new Promise((r) => addEventListener('load', r, { once: true }));
+          await new Promise((r) => requestIdleCallback(r));
+        });
+      }
       await tap(page, tab('Map'));
       const view = mapView(page);
       await expect(view).toHaveAttribute('data-map-state', 'failed');
@@ -355,6 +374,7 @@ test.describe('when the map cannot start, the tab says where the shop is', () =>
       await tap(page, tab('Menu'));
       await tap(page, tab('Map'));
       await expect(view).toHaveAttribute('data-map-state', 'failed');
+      if (c.noMapCode) expect(testMap.requests.filter((u) => /maplibre/i.test(new URL(u).pathname))).toEqual([]);
       if (c.noise) {
         const expected = errors.filter((e) => c.noise!.test(e));
         expect(expected.length).toBeGreaterThan(0);

@@ -1,0 +1,9 @@
+// The bundled server's two dependencies ship no types; the test server uses them as scripts/serve.mjs does.
+declare module 'serve-handler' {
+  import type { IncomingMessage, ServerResponse } from 'node:http';
+  export default function handler(req: IncomingMessage, res: ServerResponse, config: object): Promise<void>;
+}
+declare module 'compression' {
+  import type { IncomingMessage, ServerResponse } from 'node:http';
+  export default function compression(): (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+}
