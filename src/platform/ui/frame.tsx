@@ -8,6 +8,7 @@ import { themeVariables } from './theme';
 import type { Theme } from './theme';
 import { appRoot, launchPath, showsDrawnHome } from './launch';
 import { loadFontsWhenIdle } from './startup';
+import { replayEarlyTaps } from './earlyInput';
 import './styles.css';
 
 export interface AppFrameProps {
@@ -52,6 +53,8 @@ export function runApp(app: VNode): void {
   const root = appRoot();
   if (showsDrawnHome()) {
     hydrate(app, root);
+    // The controls now answer: the taps made on the drawn page before are theirs.
+    replayEarlyTaps();
   } else {
     root.textContent = '';
     render(app, root);
