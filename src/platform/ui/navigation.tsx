@@ -352,7 +352,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const coveredBelow = marks(machine).belowShown ? topIndex - 1 : topIndex;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div class="nav-stack">
+      <div class="nav-stack" data-phase={machine.phase}>
         {entries.map((entry, i) => (
           <div
             key={entry.id}
