@@ -34,7 +34,6 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: '#000000',
         background_color: amber,
         icons: [

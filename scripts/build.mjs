@@ -37,5 +37,12 @@ const codePreloads = code.map((f) => `<link rel="modulepreload" href="/assets/${
 // The map's files, for src/platform/map.ts to fetch at idle priority once the page has loaded.
 const mapFiles = readdirSync(path.join(root, 'dist', 'assets')).filter((f) => /maplibre/.test(f));
 const prefetches = `<meta name="map-code" content="${mapFiles.map((f) => `/assets/${f}`).join(' ')}">`;
-writeFileSync(file, inlineCss(html).replace(marker, `<div id="app">${prerender()}</div>`).replace('</title>', `</title>${preloads}${codePreloads}`).replace('</head>', `${prefetches}</head>`));
+// One-colour icons (masks) come with the page: a mask is fetched late, and the bar would show a blank icon meanwhile.
+function inlineMasks(page) {
+  return page.replace(/(mask-image:url\(&quot;)(\/img\/[^&]+)\.webp(&quot;\))/g, (_all, open, file, close) => {
+    const data = readFileSync(path.join(root, 'dist', `${file}@2x.webp`)).toString('base64');
+    return `${open}data:image/webp;base64,${data}${close}`;
+  });
+}
+writeFileSync(file, inlineCss(html).replace(marker, `<div id="app">${inlineMasks(prerender())}</div>`).replace('</title>', `</title>${preloads}${codePreloads}`).replace('</head>', `${prefetches}</head>`));
 console.log(`prerendered the home page into dist/index.html; preloaded ${early.length} fonts`);

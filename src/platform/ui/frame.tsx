@@ -37,9 +37,12 @@ export function AppFrame(props: AppFrameProps) {
     for (const [name, value] of Object.entries(themeVariables(props.theme))) document.documentElement.style.setProperty(name, value);
   }, [props.title, props.theme]);
   const path = typeof location === 'undefined' ? '/' : location.pathname;
+  // The theme's colours also come with the page drawn at build time, so its bars are right before the code runs.
   return (
     <ToolkitLocale.Provider value={props.supportedLocales[0] ?? 'en-US'}>
-      <NavigationStack initial={launchPages(path, props.home, props.routes)} />
+      <div class="app-frame" style={themeVariables(props.theme)}>
+        <NavigationStack initial={launchPages(path, props.home, props.routes)} />
+      </div>
     </ToolkitLocale.Provider>
   );
 }
