@@ -114,6 +114,15 @@ describe('navigation stack: sequences of events and where they leave the stack a
     expect(b.state.history).toBe(b.depth);
   });
 
+  it('a tap kept from before the app ran (its press long drawn) builds its page at once; a second one is ignored', () => {
+    const b = new Browser();
+    b.feed({ type: 'tap', pressDrawn: true });
+    expect(b.state.phase).toBe('preparing');
+    b.feed({ type: 'tap', pressDrawn: true });
+    run(b, ['ready', 'animationEnd']);
+    expect({ phase: b.state.phase, pages: b.state.pages, ops: b.ops }).toEqual({ phase: 'open', pages: 1, ops: ['push 1'] });
+  });
+
   it('a back during a drag ends the drag: later moves and the lift move nothing', () => {
     const b = run(new Browser(), [...OPEN, ...DRAG, 'phone', 'land']);
     b.effects = [];

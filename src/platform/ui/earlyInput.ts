@@ -7,8 +7,10 @@
 /** Controls that answer a tap once the app runs. */
 const CONTROL = '.ink-button';
 
+/** Taps kept, in the order they were made. */
 let taps: HTMLElement[] = [];
-let recording = false;
+/** Recording before the app runs; replaying while it takes the kept taps, one a frame. */
+let mode: 'off' | 'recording' | 'replaying' = 'off';
 
 const control = (e: Event): HTMLElement | null => {
   const t = e.target;
@@ -17,7 +19,7 @@ const control = (e: Event): HTMLElement | null => {
 
 function onDown(e: PointerEvent): void {
   const el = control(e);
-  if (!el || e.button !== 0) return;
+  if (!el || e.button !== 0 || mode !== 'recording') return;
   el.classList.add('ink-early');
   const up = () => {
     el.classList.remove('ink-early');
@@ -31,37 +33,55 @@ function onDown(e: PointerEvent): void {
 }
 
 function onClick(e: MouseEvent): void {
+  // The replayed taps themselves pass.
+  if (!e.isTrusted) return;
   const el = control(e);
-  if (el) taps.push(el);
+  if (!el) return;
+  // A tap made while the kept ones are replayed waits its turn, so the taps act in the order made.
+  if (mode === 'replaying') e.stopImmediatePropagation();
+  taps.push(el);
+}
+
+let replayed: HTMLElement | null = null;
+
+/** True while a kept tap is being replayed: its press was drawn when it was made. */
+export function replayingEarlyTap(): boolean {
+  return replayed !== null;
 }
 
 /** Starts keeping the taps on the page's controls. */
 export function recordEarlyTaps(): void {
-  if (recording || typeof document === 'undefined') return;
-  recording = true;
+  if (mode !== 'off' || typeof document === 'undefined') return;
+  mode = 'recording';
   document.addEventListener('pointerdown', onDown, true);
   document.addEventListener('click', onClick, true);
 }
 
 /**
- * Stops keeping taps and replays those kept on the controls they landed on,
- * which the app took over as they were: one tap per task, so each is drawn
- * as if it had just been made. A control that the taps before have put away
- * is skipped, as a finger's tap on it would have missed.
+ * Replays the kept taps on the controls they landed on, which the app took
+ * over as they were: one tap per frame, so each is drawn as if it had just
+ * been made; then stops keeping taps. A control that the taps before have
+ * put away is skipped, as a finger's tap on it would have missed.
  */
 export function replayEarlyTaps(): void {
-  if (!recording) return;
-  recording = false;
-  document.removeEventListener('pointerdown', onDown, true);
-  document.removeEventListener('click', onClick, true);
-  const kept = taps;
-  taps = [];
+  if (mode !== 'recording') return;
+  mode = 'replaying';
   const next = () => {
-    const el = kept.shift();
-    if (!el) return;
+    const el = taps.shift();
+    if (!el) {
+      mode = 'off';
+      document.removeEventListener('pointerdown', onDown, true);
+      document.removeEventListener('click', onClick, true);
+      return;
+    }
     el.classList.remove('ink-early');
-    if (el.isConnected) el.click();
-    if (kept.length) requestAnimationFrame(() => setTimeout(next, 0));
+    replayed = el;
+    try {
+      if (el.isConnected) el.click();
+    } finally {
+      replayed = null;
+    }
+    requestAnimationFrame(() => setTimeout(next, 0));
   };
   next();
 }

@@ -5,6 +5,7 @@ import { flight, heroByTag, heroWithin } from './hero';
 import { prefersReducedMotion } from './metrics';
 import { takeTapOrigin } from './tapOrigin';
 import { afterContentDrawn } from './deferred';
+import { replayingEarlyTap } from './earlyInput';
 import { initialStack, marks, step } from './stackMachine';
 import type { StackEffect, StackEvent, StackState } from './stackMachine';
 
@@ -224,9 +225,15 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     () => ({
       push(route) {
         const origin = takeTapOrigin();
-        feed({ type: 'tap' });
+        const before = machineRef.current;
+        const kept = asked.current;
+        // Set first: a tap kept from before the app ran builds its page at once.
+        asked.current = { route, origin };
+        feed({ type: 'tap', pressDrawn: replayingEarlyTap() });
+        const after = machineRef.current;
         // Taps that land while a page is moving are ignored: a double tap opens one page.
-        if (machineRef.current.phase === 'pressed' && !asked.current) asked.current = { route, origin };
+        const taken = after.serial !== before.serial || (after.phase === 'pressed' && before.phase !== 'pressed');
+        if (!taken) asked.current = kept;
       },
       pop() {
         feed({ type: 'backArrow' });

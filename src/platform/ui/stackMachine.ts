@@ -44,8 +44,8 @@ export interface StackState {
 }
 
 export type StackEvent =
-  /** A control asks for a page (a tap on a card). */
-  | { type: 'tap' }
+  /** A control asks for a page (a tap on a card); `pressDrawn` when its press was drawn long before (a tap kept from before the app ran). */
+  | { type: 'tap'; pressDrawn?: boolean }
   /** The tap's frame has been drawn. */
   | { type: 'framed' }
   /** The built page's content is in and drawn. */
@@ -148,14 +148,31 @@ function closeMore(s: StackState, count: number, history: number): StackResult {
   return stay({ ...s, history, closing: Math.min(s.pages, s.closing + count) });
 }
 
+/** The asked-for page is built off the screen, with its history entry. */
+function build(s: StackState): StackResult {
+  const serial = s.serial + 1;
+  const pages = s.pages + 1;
+  return { state: { ...s, phase: 'preparing', pages, history: pages, serial }, effects: [{ type: 'addPage', serial }, { type: 'pushHistory', depth: pages }] };
+}
+
+/**
+ * A tap asks for a page: the tap's own frame shows just the press, and the
+ * page is built after it; a press drawn long before needs no frame of its own.
+ * Not while the app's own step back is on its way: the push would land before it.
+ */
+function pressedOrBuilt(s: StackState, e: StackEvent): StackResult {
+  if (s.inFlight > 0) return stay(s);
+  if (e.type === 'tap' && e.pressDrawn) return build(s);
+  return { state: { ...s, phase: 'pressed' }, effects: [{ type: 'waitFrame' }] };
+}
+
 const backDuringPress: Handler = (s) => backByApp({ ...s, phase: settledPhase(s.pages) });
 
 // --- the table: every event in every phase ---------------------------------
 
 const table: Table = {
   idle: {
-    // Not while the app's own step back is on its way: the push would land before it.
-    tap: (s) => (s.inFlight > 0 ? stay(s) : { state: { ...s, phase: 'pressed' }, effects: [{ type: 'waitFrame' }] }),
+    tap: (s, e) => pressedOrBuilt(s, e),
     framed: ignore,
     ready: ignore,
     backArrow: ignore,
@@ -168,7 +185,7 @@ const table: Table = {
     animationEnd: ignore,
   },
   open: {
-    tap: (s) => (s.inFlight > 0 ? stay(s) : { state: { ...s, phase: 'pressed' }, effects: [{ type: 'waitFrame' }] }),
+    tap: (s, e) => pressedOrBuilt(s, e),
     framed: ignore,
     ready: ignore,
     backArrow: (s) => backByApp(s),
@@ -183,11 +200,7 @@ const table: Table = {
   pressed: {
     // A double tap opens one page.
     tap: ignore,
-    framed: (s) => {
-      const serial = s.serial + 1;
-      const pages = s.pages + 1;
-      return { state: { ...s, phase: 'preparing', pages, history: pages, serial }, effects: [{ type: 'addPage', serial }, { type: 'pushHistory', depth: pages }] };
-    },
+    framed: (s) => build(s),
     ready: ignore,
     // The press is forgotten; the back closes what is shown.
     backArrow: backDuringPress,
