@@ -134,7 +134,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const before = machineRef.current;
     const { state, effects } = step(before, event);
     machineRef.current = state;
-    setMachine(state);
+    // What is drawn depends on the phase alone: a drag's moves draw nothing anew.
+    if (state.phase !== before.phase) setMachine(state);
     for (const effect of effects) runEffect(effect, before);
   };
   /** An event that an effect causes at once comes in after the effects of the event before it. */
@@ -242,8 +243,9 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     [historyKey],
   );
 
-  // The history mirrors the stack: entry k of this load has depth k.
-  useEffect(() => {
+  // The history mirrors the stack: entry k of this load has depth k. Set as
+  // the stack is first drawn, before any tap (a kept one included) can push.
+  useLayoutEffect(() => {
     entriesRef.current.forEach((entry, depth) => {
       const state = { yumbra: historyKey, depth };
       if (depth === 0) history.replaceState(state, '', entriesRef.current.length > 1 ? '/' : entry.url ?? location.pathname + location.search);
