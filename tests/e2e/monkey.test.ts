@@ -244,7 +244,7 @@ for (const seed of seeds) {
     const start = Date.now();
     const everywhere = () => ['Contact', 'Map', 'Menu', 'product page'].every((name) => seen.has(name));
     for (let n = 0; Date.now() - start < (everywhere() ? RUN_MS : 3 * RUN_MS); n++) {
-      if (n % 5 === 0) seen.add(await screenName(page));
+      if (n % 5 === 0) seen.add(await screenName(page).catch(() => fail(`left the app for ${page.url()}`)));
       const action = choose(rng);
       try {
         log.push(await action.run(page, cdp, rng));
@@ -253,7 +253,8 @@ for (const seed of seeds) {
       }
       if (errors.length) fail(errors.join('\n'));
       if (!page.url().startsWith(origin)) fail(`left the app for ${page.url()}`);
-      const mismatch = await stackAndHistory(page);
+      // The page may leave the app while it is read: that too is a failure with its seed and log.
+      const mismatch = await stackAndHistory(page).catch((e: Error) => (page.url().startsWith(origin) ? `could not read the page: ${e.message}` : `left the app for ${page.url()}`));
       if (mismatch) fail(mismatch);
       if (n % 50 === 49) {
         const rejections = await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections);
