@@ -30,13 +30,6 @@ if (!html.includes(marker)) throw new Error('dist/index.html has no empty #app t
 // The fonts of the first screen load with the page rather than after its CSS.
 const early = readdirSync(path.join(root, 'dist', 'assets')).filter((f) => /^(poppins-latin-(700|800)-normal|fryo)-.*\.woff2$/.test(f));
 const preloads = early.map((f) => `<link rel="preload" href="/assets/${f}" as="font" type="font/woff2" crossorigin>`).join('');
-// The app's code is fetched from the start, at low priority so the first screen's pictures come first;
-// src/start.ts runs it once the first screen is painted.
-// Its own stylesheet too: the code waits for it before it runs.
-const code = readdirSync(path.join(root, 'dist', 'assets')).filter((f) => /^main-.*\.(js|css)$/.test(f));
-const codePreloads = code
-  .map((f) => (f.endsWith('.js') ? `<link rel="modulepreload" href="/assets/${f}" fetchpriority="low">` : `<link rel="preload" href="/assets/${f}" as="style" fetchpriority="low">`))
-  .join('');
 // The map's files, for src/platform/map.ts to fetch at idle priority once the page has loaded.
 const mapFiles = readdirSync(path.join(root, 'dist', 'assets')).filter((f) => /maplibre/.test(f));
 const prefetches = `<meta name="map-code" content="${mapFiles.map((f) => `/assets/${f}`).join(' ')}">`;
@@ -50,5 +43,5 @@ function inlineMasks(page) {
 // The page's own small script is in before the first paint, so no tap on the drawn page is made before it listens.
 const startScript = /<script type="module" crossorigin src="\/assets\/index-[^"]+\.js">/;
 if (!startScript.test(html)) throw new Error('dist/index.html has no start script to mark');
-writeFileSync(file, inlineCss(html.replace(startScript, (tag) => tag.replace('<script ', '<script blocking="render" '))).replace(marker, `<div id="app">${inlineMasks(prerender())}</div>`).replace('</title>', `</title>${preloads}${codePreloads}`).replace('</head>', `${prefetches}</head>`));
+writeFileSync(file, inlineCss(html.replace(startScript, (tag) => tag.replace('<script ', '<script blocking="render" '))).replace(marker, `<div id="app">${inlineMasks(prerender())}</div>`).replace('</title>', `</title>${preloads}`).replace('</head>', `${prefetches}</head>`));
 console.log(`prerendered the home page into dist/index.html; preloaded ${early.length} fonts`);

@@ -1,16 +1,16 @@
 // The page's script. The first screen's styles come with the page itself;
-// the app's code runs once the first screen has been painted, and the taps
+// the app's code follows once the first screen has been shown, and the taps
 // made on that screen before it runs are kept and handed to it.
 import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-800.css';
-import { afterFirstPaint } from './platform/ui/startup';
+import { afterFirstScreen } from './platform/ui/startup';
 import { recordEarlyTaps } from './platform/ui/earlyInput';
 
 // Every stylesheet of the app but the map's, so none arrives after the code.
 import.meta.glob(['./platform/ui/*.css', './shared/*.css', './screens/*.css'], { eager: true });
 
 recordEarlyTaps();
-void afterFirstPaint()
+void afterFirstScreen()
   .then(() => import('./main'))
   .then(({ main }) => main());

@@ -45,27 +45,31 @@ test('before the app code runs, the bottom bar has its colours and the Menu icon
   expect(await items.nth(0).locator('.asset-icon').evaluate((el) => getComputedStyle(el).maskImage)).toMatch(/^url\("data:image\/webp;base64,/);
 });
 
-test('the home page drawn at build time shows before the app code: the page carries a small starter, and asks for the code at once at low priority', async ({ page }) => {
+test('the home page drawn at build time shows before the app code: the page carries a small starter (in before the first paint), the code loads once the page has loaded and painted', async ({ page }) => {
   await openApp(page);
   const timing = await page.evaluate(() => {
     const own = new Set([...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src));
     const scripts = performance.getEntriesByType('resource').filter((e) => /\.m?js$/.test(new URL(e.name).pathname)) as PerformanceResourceTiming[];
     const size = (list: PerformanceResourceTiming[]) => list.reduce((n, e) => n + e.decodedBodySize, 0);
     const later = scripts.filter((e) => !own.has(e.name) && !/maplibre/.test(e.name));
-    const early = [...document.querySelectorAll<HTMLLinkElement>('head link[rel="modulepreload"]')];
     return {
+      load: performance.getEntriesByType('navigation')[0].toJSON().loadEventStart as number,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
       starter: size(scripts.filter((e) => own.has(e.name))),
       code: size(later),
-      fromHead: early.filter((l) => later.some((e) => e.name === l.href)).length,
-      lowPriority: early.length > 0 && early.every((l) => l.getAttribute('fetchpriority') === 'low'),
+      starts: later.map((e) => e.startTime),
     };
   });
   // Once started, the fonts of the later pages load too, so no page swaps its text as it slides in.
   await page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded'));
   expect(timing.starter).toBeLessThan(8 * 1024);
+  // The starter keeps the taps made on the drawn page: it listens before anything is drawn.
+  expect(await page.locator('head script[type="module"][blocking="render"]').count()).toBe(1);
   expect(timing.code).toBeGreaterThan(4 * timing.starter);
-  expect(timing.fromHead).toBeGreaterThan(0);
-  expect(timing.lowPriority).toBe(true);
+  for (const start of timing.starts) {
+    expect(start).toBeGreaterThanOrEqual(timing.load);
+    expect(start).toBeGreaterThanOrEqual(timing.paint);
+  }
 });
 
 test('tapping the bottom bar shows each tab in turn; the selected tab keeps its place', async ({ page }) => {

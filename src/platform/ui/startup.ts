@@ -1,5 +1,13 @@
 import { showsDrawnHome } from './launch';
 
+/** However slow the link, the app's code starts by this time after navigation. */
+const LATEST_START_MS = 2500;
+
+function loaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 function firstPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
@@ -17,16 +25,18 @@ function firstPaint(): Promise<void> {
 }
 
 /**
- * Resolves when the app's code should run. Its file is already on its way,
- * from the page's head, at low priority, so the first screen's pictures come
- * first on a weak link. A page that arrives with the home page drawn at
- * build time runs the code once that screen has been painted, and keeps the
- * taps made on it meanwhile for the app; any other launch has nothing to
+ * Resolves when the app's code should start. A page that arrives with the
+ * home page drawn at build time is already a whole first screen: its code
+ * waits until that screen's pictures are in and on the glass, so on a weak
+ * link the pictures do not share the bandwidth with the code; the taps made
+ * meanwhile are kept for it (earlyInput.ts). Any other launch has nothing to
  * show yet and starts at once.
  */
-export function afterFirstPaint(): Promise<void> {
+export function afterFirstScreen(): Promise<void> {
   if (!showsDrawnHome()) return Promise.resolve();
-  return firstPaint();
+  const shown = Promise.all([loaded(), firstPaint()]).then(() => undefined);
+  const latest = new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, LATEST_START_MS - performance.now())));
+  return Promise.race([shown, latest]);
 }
 
 /**
