@@ -40,8 +40,5 @@ function inlineMasks(page) {
     return `${open}data:image/webp;base64,${data}${close}`;
   });
 }
-// The page's own small script is in before the first paint, so no tap on the drawn page is made before it listens.
-const startScript = /<script type="module" crossorigin src="\/assets\/index-[^"]+\.js">/;
-if (!startScript.test(html)) throw new Error('dist/index.html has no start script to mark');
-writeFileSync(file, inlineCss(html.replace(startScript, (tag) => tag.replace('<script ', '<script blocking="render" '))).replace(marker, `<div id="app">${inlineMasks(prerender())}</div>`).replace('</title>', `</title>${preloads}`).replace('</head>', `${prefetches}</head>`));
+writeFileSync(file, inlineCss(html).replace(marker, `<div id="app">${inlineMasks(prerender())}</div>`).replace('</title>', `</title>${preloads}`).replace('</head>', `${prefetches}</head>`));
 console.log(`prerendered the home page into dist/index.html; preloaded ${early.length} fonts`);

@@ -45,7 +45,7 @@ test('before the app code runs, the bottom bar has its colours and the Menu icon
   expect(await items.nth(0).locator('.asset-icon').evaluate((el) => getComputedStyle(el).maskImage)).toMatch(/^url\("data:image\/webp;base64,/);
 });
 
-test('the home page drawn at build time shows before the app code: the page carries a small starter (in before the first paint), the code loads once the page has loaded and painted', async ({ page }) => {
+test('the home page drawn at build time shows before the app code: the page carries a small starter, the code loads once the page has loaded and painted', async ({ page }) => {
   await openApp(page);
   const timing = await page.evaluate(() => {
     const own = new Set([...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src));
@@ -63,8 +63,6 @@ test('the home page drawn at build time shows before the app code: the page carr
   // Once started, the fonts of the later pages load too, so no page swaps its text as it slides in.
   await page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded'));
   expect(timing.starter).toBeLessThan(8 * 1024);
-  // The starter keeps the taps made on the drawn page: it listens before anything is drawn.
-  expect(await page.locator('head script[type="module"][blocking="render"]').count()).toBe(1);
   expect(timing.code).toBeGreaterThan(4 * timing.starter);
   for (const start of timing.starts) {
     expect(start).toBeGreaterThanOrEqual(timing.load);

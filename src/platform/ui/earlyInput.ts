@@ -53,6 +53,9 @@ export function replayingEarlyTap(): boolean {
 export function recordEarlyTaps(): void {
   if (mode !== 'off' || typeof document === 'undefined') return;
   mode = 'recording';
+  // A tap made before this script arrived has left its control focused: it is kept too.
+  const focused = document.activeElement instanceof HTMLElement ? document.activeElement.closest(CONTROL) : null;
+  if (focused instanceof HTMLElement) taps.push(focused);
   document.addEventListener('pointerdown', onDown, true);
   document.addEventListener('click', onClick, true);
 }
