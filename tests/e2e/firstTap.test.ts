@@ -14,23 +14,22 @@ async function slowStart(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Whether the app's code has run: the drawn page has been taken over. */
-const started = (page: Page) => page.evaluate(() => !!document.querySelector('.nav-stack'));
-
 test('a tap on a card at first paint, on a slow link, shows its press at once and opens the page once the code is in', async ({ page }) => {
   const cdp = await slowStart(page);
   const panel = cardPanel(page, 'Pizza', 'Margherita');
   await panel.waitFor();
+  // The page's small script keeps the taps from here on; the app's code waits for the first screen's pictures.
+  await page.locator('html[data-keeps-taps]').waitFor({ state: 'attached' });
   const box = (await panel.boundingBox())!;
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  // Drawn pressed, by the page's first script if the code is not in yet.
+  // Drawn pressed by the page's small script, or by the app if its code has come meanwhile.
   await expect(panel.locator('.ink-layer')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.14)').catch(async (e) => {
-    if (!(await started(page))) throw e;
+    if (await page.locator('html[data-keeps-taps]').count()) throw e;
     await expect(panel.locator('.ink-drop')).toHaveCount(1);
   });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const early = !(await started(page));
+  const early = (await page.locator('html[data-keeps-taps]').count()) > 0;
   await expect(topPage(page).locator('.product-title')).toHaveText('Margherita', { timeout: 30_000 });
   await settled(page);
   // One page and one history entry for it, however many ways the tap was seen.

@@ -53,6 +53,8 @@ export function replayingEarlyTap(): boolean {
 export function recordEarlyTaps(): void {
   if (mode !== 'off' || typeof document === 'undefined') return;
   mode = 'recording';
+  // Marked, so a test can tell the taps are kept.
+  document.documentElement.setAttribute('data-keeps-taps', '');
   // A tap made before this script arrived has left its control focused: it is kept too.
   const focused = document.activeElement instanceof HTMLElement ? document.activeElement.closest(CONTROL) : null;
   if (focused instanceof HTMLElement) taps.push(focused);
@@ -73,6 +75,7 @@ export function replayEarlyTaps(): void {
     const el = taps.shift();
     if (!el) {
       mode = 'off';
+      document.documentElement.removeAttribute('data-keeps-taps');
       document.removeEventListener('pointerdown', onDown, true);
       document.removeEventListener('click', onClick, true);
       return;

@@ -61,6 +61,8 @@ export function runApp(app: VNode): void {
   } else {
     root.textContent = '';
     render(app, root);
+    // Drawn afresh: taps kept on the old drawing land nowhere; stop keeping them.
+    replayEarlyTaps();
   }
   loadFontsWhenIdle();
 }
