@@ -44,5 +44,13 @@ const preloads = early.map((f) => `<link rel="preload" href="${base}assets/${f}"
 // The map's files, for src/platform/map.ts to fetch at idle priority once the page has loaded.
 const mapFiles = readdirSync(path.join(out, 'assets')).filter((f) => /maplibre/.test(f));
 const prefetches = `<meta name="map-code" content="${mapFiles.map((f) => `${base}assets/${f}`).join(' ')}">`;
-writeFileSync(file, inlineCss(html).replace(marker, `<div id="app">${prerender()}</div>`).replace('</title>', `</title>${preloads}`).replace('</head>', `${prefetches}</head>`));
+// One-colour icons (masks) come with the page: a mask is fetched late, and the bar would show a blank icon meanwhile.
+function inlineMasks(page) {
+  const folder = `${base}img/`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.replace(new RegExp(`(mask-image:url\\(&quot;)${folder}([^&]+)\\.webp(&quot;\\))`, 'g'), (_all, open, file, close) => {
+    const data = readFileSync(path.join(out, 'img', `${file}@2x.webp`)).toString('base64');
+    return `${open}data:image/webp;base64,${data}${close}`;
+  });
+}
+writeFileSync(file, inlineCss(html).replace(marker, `<div id="app">${inlineMasks(prerender())}</div>`).replace('</title>', `</title>${preloads}`).replace('</head>', `${prefetches}</head>`));
 console.log(`prerendered the home page into ${path.relative(root, file)}; preloaded ${early.length} fonts`);
