@@ -18,7 +18,7 @@ const FADE = 0.4;
 /** The drawn pictures by asset key: { key: [width, height] }. */
 export function drawnPictures(root = ROOT) {
   const table = readFileSync(path.join(root, 'src', 'platform', 'assets.generated.ts'), 'utf8');
-  return new Map([...table.matchAll(/^\s*("(?:[^"\\]|\\.)*"): \["[^"]+", (\d+), (\d+)\],$/gm)].map((m) => [JSON.parse(m[1]), [Number(m[2]), Number(m[3])]]));
+  return new Map([...table.matchAll(/^\s*("(?:[^"\\]|\\.)*"): \["[^"]+", (\d+), (\d+)(?:, 1)?\],$/gm)].map((m) => [JSON.parse(m[1]), [Number(m[2]), Number(m[3])]]));
 }
 
 function slug(key) {

@@ -3,7 +3,7 @@
 // written by scripts/images/generate.mjs; the menu's photos (public/img/photos/),
 // which take the place of drawn pictures of the same key, by scripts/menu/generate.mjs.
 
-import { avifStems, pictures as drawn } from './assets.generated';
+import { pictures as drawn } from './assets.generated';
 import { photos } from './photos.generated';
 
 const pictures = { ...drawn, ...photos };
@@ -20,9 +20,9 @@ export interface Picture {
 /** The picture under an asset key, at its display size in CSS px; undefined for an unknown or empty key. */
 export function picture(key: string): Picture | undefined {
   if (!Object.hasOwn(pictures, key)) return undefined;
-  const [stem, width, height] = pictures[key]!;
+  const [stem, width, height, avif] = pictures[key]!;
   const folder = `${import.meta.env.BASE_URL}img/`;
   const src = `${folder}${stem}.webp`;
-  const avif = avifStems.has(stem) ? { avifSrcset: `${folder}${stem}.avif 1x, ${folder}${stem}@2x.avif 2x` } : {};
-  return { src, srcset: `${src} 1x, ${folder}${stem}@2x.webp 2x`, ...avif, width, height };
+  const avifSrcset = avif ? { avifSrcset: `${folder}${stem}.avif 1x, ${folder}${stem}@2x.avif 2x` } : {};
+  return { src, srcset: `${src} 1x, ${folder}${stem}@2x.webp 2x`, ...avifSrcset, width, height };
 }
