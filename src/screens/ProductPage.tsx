@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, cssColor, pageRoute, useScreenWidth } from '../platform/ui';
+import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, pageRoute, useScreenWidth } from '../platform/ui';
 import type { Navigator } from '../platform/ui';
 import { SOLD_OUT, badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
 import type { Product } from '../shared/Product';
@@ -7,8 +7,6 @@ import { Badge, foodItem } from '../shared/partials';
 import { froyoFlatBtn } from '../shared/buttons';
 import './ProductPage.css';
 
-const amber = cssColor(0xfffac564);
-const backArrow = cssColor(0x8a000000);
 const doNothing = () => {};
 /** Heights of the panel's lines: name, price, badge row, the button with its gap, one ingredient row. */
 const NAME_HEIGHT = 23.4;
@@ -34,8 +32,8 @@ export function ProductPage(props: { productData?: Product }) {
   const product = props.productData;
   return (
     <Scaffold
-      background={amber}
-      titleBar={<TitleBar background={amber} elevation={0} backColor={backArrow} title={<span class="product-title">{product?.name ?? ''}</span>} />}
+      background="var(--amber)"
+      titleBar={<TitleBar background="var(--amber)" elevation={0} backColor="var(--unselected)" title={<span class="product-title">{product?.name ?? ''}</span>} />}
       body={product ? <VScroll>{productBody(product, screenWidth)}</VScroll> : null}
     />
   );

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { AssetImage, Hero, InkButton, cssColor, pictureBox } from '../platform/ui';
+import { AssetImage, Hero, InkButton, pictureBox } from '../platform/ui';
 import { BADGE_SIZES, PLACEHOLDER_KEY, SOLD_OUT, badgeRow, cardPriceLine, sizeBadge } from './Product';
 import type { Product } from './Product';
 import './partials.css';
@@ -39,8 +39,6 @@ export function Badge(props: { badgeKey: string; place: number; eager?: boolean 
     </span>
   );
 }
-const white = cssColor(0xffffffff);
-const black = cssColor(0xff000000);
 
 export interface FoodItemOptions {
   /** The reduced form of the product page: deeper shadow, like control lower, blank caption. */
@@ -73,7 +71,7 @@ export function foodItem(
   const load = eager || isProductPage;
   return (
     <div class={`food-item${isProductPage ? ' food-item-page' : ''}${food.soldOut ? ' food-item-sold-out' : ''}`}>
-      <InkButton class="food-panel" label={isProductPage ? name : `Voir ${name}`} shape={{ radius: 4 }} color={white} elevation={isProductPage ? 20 : 12} onPress={onTapped}>
+      <InkButton class="food-panel" label={isProductPage ? name : `Voir ${name}`} shape={{ radius: 4 }} color="var(--paper)" elevation={isProductPage ? 20 : 12} onPress={onTapped}>
         <Hero tag={name}>
           <AssetImage assetKey={image} width={picture.width} height={picture.height} fit="contain" alt={name} eager={load} priority={eager ? 'high' : undefined} />
         </Hero>
@@ -93,7 +91,7 @@ function caption(food: Product, name: string, eager: boolean): VNode {
   const price = food.soldOut ? SOLD_OUT : cardPriceLine(food);
   const badges = food.soldOut ? null : badgeRow(food);
   return (
-    <div class="food-caption" style={{ color: black }}>
+    <div class="food-caption">
       <div class="food-caption-line">{name}</div>
       {price !== null && <div class="food-caption-line">{price}</div>}
       {badges && (

@@ -9,7 +9,7 @@ export { Scaffold, VScroll, HScroll, ListRow, CircleAvatar } from './layout';
 export { AssetImage, AssetIcon, GlyphIcon, PathIcon, pictureBox } from './images';
 export { Hero } from './hero';
 export { elevationShadow } from './elevation';
-export { cssColor, themeFromPalette } from './theme';
+export { themeFromPalette } from './theme';
 export type { Argb, Palette, Theme } from './theme';
 export { useScreenWidth, prefersReducedMotion } from './metrics';
 export { Deferred } from './deferred';
