@@ -46,8 +46,17 @@ const EAGER_CARDS = 2;
 /** Sections drawn with the first screen, and in them the cards that can be seen at once; the rest follow a moment later, in order. */
 const FIRST_SECTIONS = 2;
 const FIRST_CARDS = 2;
-/** A section's height: its title line (33) over its row (250). */
-const SECTION_HEIGHT = 283;
+/** A section's title line and its row of cards; the stylesheet reads them from the list (`sizes`). */
+const HEADER_LINE = 33;
+const ROW_HEIGHT = 250;
+const SECTION_HEIGHT = HEADER_LINE + ROW_HEIGHT;
+/** The sizes Dashboard.css lays out by, so that what is drawn later takes exactly its placeholder's place. */
+const sizes = {
+  '--header-line': `${HEADER_LINE}px`,
+  '--section-height': `${SECTION_HEIGHT}px`,
+  '--card-width': `${CARD_WIDTH}px`,
+  '--card-height': `${CARD_HEIGHT}px`,
+};
 
 /**
  * The Menu tab: the supplements strip, then the ten sections. The catalogue
@@ -57,7 +66,7 @@ const SECTION_HEIGHT = 283;
 export function storeTab(nav: Navigator): VNode {
   const sections = makeCatalogue();
   return (
-    <VScroll class="menu-list">
+    <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}
       {sections.map((section, s) => {
         const entry = deals(
@@ -109,7 +118,7 @@ export function deals(title: string, cards: VNode[]): VNode {
   return (
     <section key={title} class="menu-entry menu-section">
       {sectionHeader(title)}
-      <HScroll height={250} class="menu-row" label={title}>
+      <HScroll height={ROW_HEIGHT} class="menu-row" label={title}>
         {cards.map((card, i) => (
           <div key={i} role="listitem" class="menu-cell">
             {card}

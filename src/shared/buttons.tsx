@@ -1,3 +1,4 @@
+// The product page's flat amber button (froyoFlatBtn).
 import type { VNode } from 'preact';
 import { InkButton } from '../platform/ui';
 

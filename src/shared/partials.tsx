@@ -1,3 +1,4 @@
+// The food card (foodItem) of the Menu and the product page, and its size badges.
 import type { VNode } from 'preact';
 import { AssetImage, Hero, InkButton, pictureBox } from '../platform/ui';
 import { BADGE_SIZES, PLACEHOLDER_KEY, SOLD_OUT, badgeRow, cardPriceLine, sizeBadge } from './Product';
@@ -8,12 +9,12 @@ import './partials.css';
 export const CARD_WIDTH = 220;
 export const CARD_HEIGHT = 180;
 /** The picture panel at the card's top-left; the picture fills it from edge to edge at most. */
-export const PANEL_WIDTH = 220;
-export const PANEL_HEIGHT = 160;
+const PANEL_WIDTH = 220;
+const PANEL_HEIGHT = 160;
 const BADGE_WIDTH = 70;
 
 /** Alternative text of the badge at `place` (0 to 2) of a badge row; the placeholder says nothing. */
-export function badgeAlt(key: string, place: number): string {
+function badgeAlt(key: string, place: number): string {
   if (key === PLACEHOLDER_KEY) return '';
   const badge = sizeBadge(key);
   return badge ? `Taille ${badge.size}, ${badge.price}` : `Taille ${BADGE_SIZES[place]}, non proposée`;

@@ -2,7 +2,7 @@
 export type Argb = number;
 
 /** CSS colour text of an ARGB value. */
-export function cssColor(argb: Argb): string {
+function cssColor(argb: Argb): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
