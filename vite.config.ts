@@ -44,7 +44,6 @@ export default defineConfig({
         start_url: base,
         scope: base,
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: '#000000',
         background_color: amber,
         // Relative to the manifest, so they follow the app's folder.

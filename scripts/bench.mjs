@@ -17,6 +17,7 @@ import { cardPictures, distFile } from './bench/sizes.mjs';
 import { lighthouseFigures } from './bench/lighthouse.mjs';
 import { TAP_HOLD_MS, firstLoadFigures, firstVisitTwiceFigure, heapFigures, launchBrowser, longestFrameFigures, offlineFigure, openApp, phoneContext, settled } from './bench/browser.mjs';
 import { inpFigures } from './bench/inp.mjs';
+import { firstTapFigures } from './bench/firstTap.mjs';
 
 const count = (name, fallback) => {
   const n = Number.parseInt(process.env[name] ?? '', 10);
@@ -92,6 +93,22 @@ try {
     if (v == null || (kind === 'other' && !v)) continue;
     note(`firstScreenBytes.${kind}`, { figure: `  of which ${kind}`, measured: kib(v), value: v, unit: 'bytes (transferred)', budget: '—', ok: null });
   }
+
+  const taps = await measure('Taps at start, 400 kbit/s, 300 ms RTT, 4x CPU', () => firstTapFigures(browser, server.url, RUNS, log));
+  details.firstTaps = taps;
+  note('firstTap', taps.error
+    ? { figure: 'a tap the moment the first card is drawn (weak link, 4x CPU)', measured: `error: ${short(taps.error)}`, value: null, budget: 'never lost; opens <= 300 ms after the code arrives', ok: null }
+    : {
+        figure: 'a tap the moment the first card is drawn (weak link, 4x CPU)',
+        measured: taps.lostFirstTaps ? `${taps.lostFirstTaps} of ${RUNS} lost` : `opens ${Math.round(taps.tapToOpen)} ms after the tap, <= ${Math.round(taps.afterCode)} ms after the code arrived`,
+        value: taps.afterCode,
+        budget: 'never lost; opens <= 300 ms after the code arrives',
+        limit: 300,
+        ok: taps.lostFirstTaps === 0 && taps.afterCode != null && taps.afterCode <= 300,
+      });
+  note('burstLost', taps.error
+    ? { figure: 'taps lost in a burst of 10 in the first seconds (weak link, 4x CPU)', measured: `error: ${short(taps.error)}`, value: null, budget: '0', ok: null }
+    : { figure: 'taps lost in a burst of 10 in the first seconds (weak link, 4x CPU)', measured: String(taps.burstLost), value: taps.burstLost, budget: '0', limit: 0, ok: taps.burstLost === 0 });
 
   const lh = await measure('Lighthouse, mobile (simulated 150 ms RTT, 1.6 Mbit/s, 4x CPU)', () => lighthouseFigures(server.url, chromePath, LH_RUNS, log));
   details.lighthouse = lh;

@@ -1,8 +1,9 @@
 // A Vite plugin: the served index.html as the build writes it, with the home page drawn
-// in, its stylesheet inlined, the first screen's fonts preloaded and the map's files named.
+// in (its one-colour icons with it), its stylesheet inlined, the first screen's fonts preloaded
+// and the map's files named.
 // Done inside the build, so the service worker lists the very file that is served.
 import { createHash } from 'node:crypto';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
@@ -19,6 +20,18 @@ function inlineCss(html, base, bundle) {
     const css = bundle[href.slice(base.length)];
     if (!css) throw new Error(`index.html links ${href}, which the build did not make`);
     return `<style>${String(css.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+  });
+}
+
+/**
+ * One-colour icons (masks) come with the page: a mask is fetched late, and the bar would show a
+ * blank icon meanwhile. They are pictures of public/img/, copied into the build as they are.
+ */
+function inlineMasks(home, base, publicDir) {
+  const folder = `${base}img/`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return home.replace(new RegExp(`(mask-image:url\\(&quot;)${folder}([^&]+)\\.webp(&quot;\\))`, 'g'), (_all, open, file, close) => {
+    const data = readFileSync(path.join(publicDir, 'img', `${file}@2x.webp`)).toString('base64');
+    return `${open}data:image/webp;base64,${data}${close}`;
   });
 }
 
@@ -62,7 +75,7 @@ export function homePage() {
       const mapCode = `<meta name="map-code" content="${files.filter((f) => MAP_CODE.test(f)).sort().map((f) => config.base + f).join(' ')}">`;
       const home = await drawHome(config.root, config.base, path.resolve(config.root, config.build.outDir));
       page.source = inlineCss(html, config.base, bundle)
-        .replace(MARKER, `<div id="app">${home}</div>`)
+        .replace(MARKER, `<div id="app">${inlineMasks(home, config.base, config.publicDir)}</div>`)
         .replace('</title>', `</title>${preloads}`)
         .replace('</head>', `${mapCode}</head>`);
       config.logger.info(`prerendered the home page into index.html; preloaded ${early.length} fonts`);

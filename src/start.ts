@@ -1,15 +1,18 @@
 // The page's script. The first screen's styles come with the page itself;
-// the app's code follows once the first screen has been shown.
+// the app's code follows once the first screen has been shown, and the taps
+// made on that screen before it runs are kept and handed to it.
 import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-800.css';
 import { afterFirstScreen } from './platform/ui/startup';
 // Listens from the first moment: a new version never takes over once the person has touched the app.
 import './platform/activity';
+import { recordEarlyTaps } from './platform/ui/earlyInput';
 
 // Every stylesheet of the app but the map's, so none arrives after the code.
 import.meta.glob(['./platform/ui/*.css', './shared/*.css', './screens/*.css'], { eager: true });
 
+recordEarlyTaps();
 void afterFirstScreen()
   .then(() => import('./main'))
   .then(({ main }) => main());

@@ -422,6 +422,22 @@ test.describe('narrow screen', () => {
   });
 });
 
+test.describe('very narrow screen', () => {
+  test.use({ viewport: { width: 240, height: 700 } });
+
+  test('at 240 wide the three numbers stay apart, inside the screen', async ({ page }) => {
+    await catchCalls(page);
+    await openContact(page);
+    const texts = await panel(page).locator('.contact-call-text').evaluateAll((els) => els.map((e) => ({ text: e.textContent, ...(e.getBoundingClientRect().toJSON() as DOMRect) })));
+    const numbers = texts.filter((t) => /^0\d{9}$/.test(t.text ?? ''));
+    expect(numbers.map((n) => n.text)).toEqual([ooredooNumber, mobilisNumber, djezzyNumber]);
+    expect(numbers[0].x).toBeGreaterThanOrEqual(0);
+    expect(numbers[2].x + numbers[2].width).toBeLessThanOrEqual(240);
+    for (let i = 1; i < 3; i++) expect(numbers[i].x).toBeGreaterThan(numbers[i - 1].x + numbers[i - 1].width + 4);
+    expect(await panel(page).locator('.v-scroll').evaluate((el) => el.scrollWidth)).toBe(240);
+  });
+});
+
 test.describe('short landscape screen', () => {
   test.use({ viewport: { width: 915, height: 412 } });
 

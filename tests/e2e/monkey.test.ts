@@ -7,17 +7,23 @@ import config from '../../playwright.config';
  * Random use of the whole app: taps anywhere and on controls, swipes (left
  * edge back swipes among them), scrolls, back actions and tab switches, as
  * fast as the page takes them. Any uncaught error, console error or
- * unhandled rejection fails the run, which names its seed and last actions;
- * MONKEY_SEED=<n> replays one seed.
+ * unhandled rejection, a step out of the app, or a settled stack whose pages
+ * and history entries disagree fails the run, which names its seed and
+ * prints its actions; MONKEY_SEED=<n> replays one seed.
+ *
+ * Each run is bounded by time, not by a count of actions, so a busy machine
+ * makes it do less, never time out; several seeds run side by side. A run
+ * goes on past its time, up to three times it, until it has been on every
+ * screen.
  */
-const ACTIONS = 1000;
+const RUN_MS = Number(process.env.MONKEY_MS ?? 30_000);
 
 // Headless Chromium turns a sideways swipe that scrolls nothing into the
 // browser's own back or forward (overscroll navigation), which on the home
 // page leaves the app as the phone's back would. That gesture is the
 // browser's, not the app's; off, any leaving the app is the app's doing.
 test.use({ launchOptions: { ...config.use?.launchOptions, args: [...(config.use?.launchOptions?.args ?? []), '--disable-features=OverscrollHistoryNavigation'] } });
-const seeds = process.env.MONKEY_SEED ? [Number(process.env.MONKEY_SEED)] : [20240611, 77031];
+const seeds = process.env.MONKEY_SEED ? [Number(process.env.MONKEY_SEED)] : [20240611, 77031, 5150, 90210];
 
 /** mulberry32: small, fast, and the same sequence for the same seed everywhere. */
 function prng(seed: number) {
@@ -182,6 +188,22 @@ function choose(rng: Rng): Action {
   return actions[actions.length - 1];
 }
 
+/**
+ * Null when the stack is moving or agrees with the history: once settled, and
+ * with no step back of the app's own on its way, one entry per open page.
+ * Read in one go, so the app cannot move in between.
+ */
+const stackAndHistory = (page: Page) =>
+  page.evaluate(() => {
+    const moving =
+      !document.querySelector('.tap-shield')?.hasAttribute('hidden') ||
+      document.getAnimations().some((a) => a.playState === 'running' && !!(a.effect as KeyframeEffect | null)?.target?.closest?.('.page, .hero-overlay'));
+    if (moving || (window as unknown as { __backPending: boolean }).__backPending) return null;
+    const pages = document.querySelectorAll('.nav-stack > .page').length - 1;
+    const entry = (history.state as { depth?: number } | null)?.depth ?? 0;
+    return pages === entry ? null : `${pages} page(s) over the home page but the history stands at depth ${entry}`;
+  });
+
 /** Which screen is on top: a tab of the dashboard, or a product page. */
 const screenName = (page: Page) =>
   page.evaluate(() => {
@@ -190,8 +212,9 @@ const screenName = (page: Page) =>
   });
 
 for (const seed of seeds) {
-  test(`${ACTIONS} random actions, seed ${seed}: no error, and the app still works`, async ({ page, context, errors, noNetwork }) => {
-    test.setTimeout(180_000);
+  test(`random actions for ${RUN_MS / 1000} s, seed ${seed}: no error, one history entry per page, and the app still works`, async ({ page, context, errors, noNetwork }) => {
+    // The actions stop at RUN_MS; the rest is the walk round the app at the end.
+    test.setTimeout(3 * RUN_MS + 120_000);
     await catchHandoffs(page);
     await page.addInitScript(() => {
       const rejections: string[] = [];
@@ -214,11 +237,14 @@ for (const seed of seeds) {
     page.on('response', (r) => r.status() >= 400 && log.push(`(HTTP ${r.status()} for ${r.url()})`));
     const origin = new URL(page.url()).origin;
     const fail = (why: string) => {
-      throw new Error(`seed ${seed}, after action ${log.length}: ${why}\nlast actions:\n  ${log.slice(-15).join('\n  ')}`);
+      console.error(`seed ${seed}: all ${log.length} actions:\n  ${log.join('\n  ')}`);
+      throw new Error(`seed ${seed} (replay with MONKEY_SEED=${seed}), after action ${log.length}: ${why}\nlast actions:\n  ${log.slice(-20).join('\n  ')}`);
     };
     const seen = new Set<string>();
-    for (let n = 0; n < ACTIONS; n++) {
-      if (n % 10 === 0) seen.add(await screenName(page));
+    const start = Date.now();
+    const everywhere = () => ['Contact', 'Map', 'Menu', 'product page'].every((name) => seen.has(name));
+    for (let n = 0; Date.now() - start < (everywhere() ? RUN_MS : 3 * RUN_MS); n++) {
+      if (n % 5 === 0) seen.add(await screenName(page).catch(() => fail(`left the app for ${page.url()}`)));
       const action = choose(rng);
       try {
         log.push(await action.run(page, cdp, rng));
@@ -227,11 +253,16 @@ for (const seed of seeds) {
       }
       if (errors.length) fail(errors.join('\n'));
       if (!page.url().startsWith(origin)) fail(`left the app for ${page.url()}`);
-      if (n % 50 === 49 || n === ACTIONS - 1) {
+      // The page may leave the app while it is read: that too is a failure with its seed and log.
+      const mismatch = await stackAndHistory(page).catch((e: Error) => (page.url().startsWith(origin) ? `could not read the page: ${e.message}` : `left the app for ${page.url()}`));
+      if (mismatch) fail(mismatch);
+      if (n % 50 === 49) {
         const rejections = await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections);
         if (rejections.length) fail(`unhandled rejection: ${rejections.join('\n')}`);
       }
     }
+    const rejections = await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections);
+    if (rejections.length) fail(`unhandled rejection: ${rejections.join('\n')}`);
     await cdp.detach();
     expect(noNetwork, 'requests to the outside').toEqual([]);
     // The run went everywhere, not round one corner.

@@ -33,6 +33,18 @@ test('starts on the Menu tab: black title bar with the logo, three equal tab ite
   await expect(icon).toHaveCSS('background-color', ORANGE);
 });
 
+test('before the app code runs, the bottom bar has its colours and the Menu icon is drawn', async ({ page }) => {
+  // The app's code is held on its way: what shows is the page drawn at build time alone.
+  await page.route(/\/assets\/main-[^/]*\.js$/, () => {});
+  await page.goto('/');
+  const items = page.locator('.bottom-bar-item');
+  await expect(items).toHaveCount(3);
+  await expect(items.nth(0).locator('.bottom-bar-label')).toHaveCSS('color', ORANGE);
+  for (const i of [1, 2]) await expect(items.nth(i).locator('.bottom-bar-label')).toHaveCSS('color', 'rgba(0, 0, 0, 0.54)');
+  // The icon's shape comes with the page, so it never waits for a picture to arrive.
+  expect(await items.nth(0).locator('.asset-icon').evaluate((el) => getComputedStyle(el).maskImage)).toMatch(/^url\("data:image\/webp;base64,/);
+});
+
 test('the home page drawn at build time shows before the app code: the page carries a small starter, the code loads once the page has loaded and painted', async ({ page }) => {
   await openApp(page);
   const timing = await page.evaluate(() => {

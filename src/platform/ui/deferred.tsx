@@ -19,11 +19,25 @@ export function Deferred(props: { height: number; width?: number; children: Comp
 type Job = { run: () => void; cancelled: boolean };
 const queue: Job[] = [];
 let scheduled = false;
+/** The jobs of the content drawn in this task, in order. */
+let batch: Job[] | null = null;
 
+/**
+ * Queues a job. The jobs of one drawing keep their order; a later drawing
+ * (a page just opened over the Menu) goes before what an earlier one left,
+ * since it is what is being looked at.
+ */
 function enqueue(run: () => void): () => void {
   const job: Job = { run, cancelled: false };
-  queue.push(job);
-  schedule();
+  if (!batch) {
+    const jobs: Job[] = (batch = []);
+    queueMicrotask(() => {
+      batch = null;
+      queue.unshift(...jobs);
+      schedule();
+    });
+  }
+  batch.push(job);
   return () => {
     job.cancelled = true;
   };

@@ -8,6 +8,7 @@ import { themeVariables } from './theme';
 import type { Theme } from './theme';
 import { appRoot, appUrl, launchPath, showsDrawnHome } from './launch';
 import { loadFontsWhenIdle } from './startup';
+import { replayEarlyTaps } from './earlyInput';
 import './styles.css';
 
 export interface AppFrameProps {
@@ -36,9 +37,12 @@ export function AppFrame(props: AppFrameProps) {
     for (const [name, value] of Object.entries(themeVariables(props.theme))) document.documentElement.style.setProperty(name, value);
   }, [props.title, props.theme]);
   const path = typeof location === 'undefined' ? appUrl('/') : location.pathname;
+  // The theme's colours also come with the page drawn at build time, so its bars are right before the code runs.
   return (
     <ToolkitLocale.Provider value={props.supportedLocales[0] ?? 'en-US'}>
-      <NavigationStack initial={launchPages(path, props.home, props.routes)} />
+      <div class="app-frame" style={themeVariables(props.theme)}>
+        <NavigationStack initial={launchPages(path, props.home, props.routes)} />
+      </div>
     </ToolkitLocale.Provider>
   );
 }
@@ -52,9 +56,13 @@ export function runApp(app: VNode): void {
   const root = appRoot();
   if (showsDrawnHome()) {
     hydrate(app, root);
+    // The controls now answer: the taps made on the drawn page before are theirs.
+    replayEarlyTaps();
   } else {
     root.textContent = '';
     render(app, root);
+    // Drawn afresh: taps kept on the old drawing land nowhere; stop keeping them.
+    replayEarlyTaps();
   }
   loadFontsWhenIdle();
 }

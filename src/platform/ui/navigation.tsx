@@ -6,6 +6,9 @@ import { prefersReducedMotion } from './metrics';
 import { takeTapOrigin } from './tapOrigin';
 import { afterContentDrawn } from './deferred';
 import { appUrl } from './launch';
+import { replayingEarlyTap } from './earlyInput';
+import { initialStack, marks, step } from './stackMachine';
+import type { StackEffect, StackEvent, StackState } from './stackMachine';
 
 /** A page to push: built when the stack asks for it. */
 export interface PageRoute {
@@ -47,6 +50,9 @@ const EDGE = 24;
 
 interface Transition {
   animations: Animation[];
+  /** Whether its keyframes open the page (or close it). */
+  opens: boolean;
+  duration: number;
   /** Ends the transition; `closed` leaves the page hidden until it is removed. */
   cleanup: (closed?: boolean) => void;
 }
@@ -61,41 +67,36 @@ function afterFrames(n: number, then: () => void): void {
   requestAnimationFrame(() => (n > 1 ? afterFrames(n - 1, then) : then()));
 }
 
-/** The navigation stack: pages on top of each other, the top one alone live for taps and assistive technology. */
+/**
+ * The navigation stack: pages on top of each other, the top one alone live
+ * for taps and assistive technology. Its logic is the state machine of
+ * stackMachine.ts; this part feeds it what the user and the browser do and
+ * runs what it answers.
+ */
 export function NavigationStack(props: { initial: { route: PageRoute; url?: string }[] }) {
   const historyKey = useMemo(() => Math.random().toString(36).slice(2), []);
   const [entries, setEntries] = useState<Entry[]>(() =>
     props.initial.map((p) => ({ id: nextId++, url: p.url, opener: null, node: p.route.build() })),
   );
-  const [liveTop, setLiveTop] = useState(entries.length - 1);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
+  const [machine, setMachine] = useState(() => initialStack(entries.length - 1));
+  const machineRef = useRef(machine);
   const pages = useRef(new Map<number, HTMLElement>());
   const overlay = useRef<HTMLDivElement>(null);
-  const shield = useRef<HTMLDivElement>(null);
   const running = useRef<Transition | null>(null);
-  const pendingOpen = useRef<number | null>(null);
-  const backPending = useRef(false);
+  const asked = useRef<{ route: PageRoute; origin: HTMLElement | null } | null>(null);
+  /** Pages to build, by serial, once the entries list has taken them. */
+  const preparing = useRef(new Map<number, Entry>());
 
-  /** Ends the running transition: taps come through again and its flight and animations are put away. */
-  const settle = (t: Transition, closed = false) => {
-    running.current = null;
-    shield.current?.setAttribute('hidden', '');
-    t.cleanup(closed);
-  };
-
-  const finishRunning = () => {
-    const t = running.current;
-    if (!t) return;
-    for (const a of t.animations) a.finish();
-    settle(t);
-  };
+  const topEntry = () => entriesRef.current[entriesRef.current.length - 1];
 
   const makeTransition = (entry: Entry, opening: boolean, linear: boolean): Transition | null => {
     const page = pages.current.get(entry.id);
     if (!page) return null;
     const reduced = prefersReducedMotion();
-    const timing = { duration: reduced ? 1 : DURATION, easing: linear || reduced ? 'linear' : EASING };
+    const duration = reduced ? 1 : DURATION;
+    const timing = { duration, easing: linear || reduced ? 'linear' : EASING };
     const frames = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
     const pageAnim = page.animate(opening ? frames : [...frames].reverse(), { ...timing, fill: 'both' });
     const animations = [pageAnim];
@@ -107,7 +108,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       if (target) {
         // Measure the target where the page rests, not where the slide starts.
         pageAnim.pause();
-        pageAnim.currentTime = opening ? DURATION : 0;
+        pageAnim.currentTime = opening ? duration : 0;
         const f = opening ? flight(source, target, timing, overlay.current) : flight(target, source, timing, overlay.current);
         pageAnim.currentTime = 0;
         pageAnim.play();
@@ -119,6 +120,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     }
     return {
       animations,
+      opens: opening,
+      duration,
       cleanup: (closed = false) => {
         flightDone();
         if (closed) page.style.visibility = 'hidden';
@@ -127,97 +130,131 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     };
   };
 
-  const run = (t: Transition | null, then: () => void, closes = false) => {
-    if (!t) return then();
+  /** Feeds an event to the stack's logic and runs the effects it answers. */
+  const feed = (event: StackEvent) => {
+    const before = machineRef.current;
+    const { state, effects } = step(before, event);
+    machineRef.current = state;
+    // What is drawn depends on the phase alone: a drag's moves draw nothing anew.
+    if (state.phase !== before.phase) setMachine(state);
+    for (const effect of effects) runEffect(effect, before);
+  };
+  /** An event that an effect causes at once comes in after the effects of the event before it. */
+  const feedSoon = (event: StackEvent) => queueMicrotask(() => feed(event));
+
+  /** Plays `t` toward `toward` from where it is; its end is fed in once. */
+  const play = (t: Transition, toward: 'open' | 'closed') => {
+    const rate = (toward === 'open') === t.opens ? 1 : -1;
+    for (const a of t.animations) {
+      a.playbackRate = rate;
+      a.play();
+    }
+  };
+  const watch = (t: Transition) => {
     running.current = t;
-    shield.current?.removeAttribute('hidden');
     t.animations[0].finished
       .then(() => {
         if (running.current !== t) return;
-        settle(t, closes);
-        then();
+        running.current = null;
+        t.cleanup(machineRef.current.phase === 'closing');
+        feed({ type: 'animationEnd' });
       })
       .catch(() => {});
   };
 
-  const removeTop = (count: number) => setEntries((list) => list.slice(0, Math.max(1, list.length - count)));
-
-  const closeTo = (depth: number) => {
-    finishRunning();
-    const list = entriesRef.current;
-    const extra = list.length - 1 - depth;
-    if (extra <= 0) return;
-    const pending = pendingOpen.current;
-    if (pending !== null) {
-      // A page still being made ready is dropped unseen, with whatever else the back leaves.
-      pendingOpen.current = null;
-      shield.current?.setAttribute('hidden', '');
-      if (list[list.length - 1].id === pending) {
-        removeTop(extra);
+  const runEffect = (effect: StackEffect, before: StackState) => {
+    switch (effect.type) {
+      case 'waitFrame':
+        // The tap's own frame shows just the press; the page is built once that frame is drawn.
+        requestAnimationFrame(() => setTimeout(() => feed({ type: 'framed' }), 0));
+        return;
+      case 'addPage': {
+        const ask = asked.current;
+        asked.current = null;
+        if (!ask) return;
+        const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build() };
+        preparing.current.set(effect.serial, entry);
+        setEntries((list) => [...list, entry]);
+        return;
+      }
+      case 'pushHistory':
+        history.pushState({ yumbra: historyKey, depth: effect.depth }, '');
+        return;
+      case 'replaceHistory':
+        history.replaceState({ yumbra: historyKey, depth: effect.depth }, '');
+        return;
+      case 'historyBack':
+        history.back();
+        return;
+      case 'historyGo':
+        history.go(effect.delta);
+        return;
+      case 'removePages':
+        preparing.current.clear();
+        setEntries((list) => list.slice(0, Math.max(1, list.length - effect.count)));
+        return;
+      case 'startDrag': {
+        const t = makeTransition(topEntry(), false, true);
+        if (!t) return;
+        for (const a of t.animations) a.pause();
+        watch(t);
+        return;
+      }
+      case 'seek': {
+        const t = running.current;
+        if (t) for (const a of t.animations) a.currentTime = effect.progress * t.duration;
+        return;
+      }
+      case 'slide': {
+        const t = running.current;
+        if (t) return play(t, effect.toward);
+        const start = () => {
+          // A later event took over meanwhile.
+          if (running.current || machineRef.current.phase !== (effect.toward === 'open' ? 'opening' : 'closing')) return;
+          const made = makeTransition(topEntry(), effect.toward === 'open', false);
+          if (!made) return feedSoon({ type: 'animationEnd' });
+          watch(made);
+        };
+        // Closing a settled page: the page beneath is drawn again first; the slide starts on the frame after.
+        if (effect.toward === 'closed' && !marks(before).belowShown) afterFrames(2, start);
+        else start();
         return;
       }
     }
-    // The page beneath is drawn again first; the slide starts on the frame after.
-    setLiveTop(depth);
-    const uncovering: Transition = { animations: [], cleanup: () => {} };
-    running.current = uncovering;
-    shield.current?.removeAttribute('hidden');
-    afterFrames(2, () => {
-      // A later back or close took over meanwhile.
-      if (running.current !== uncovering) return;
-      running.current = null;
-      run(makeTransition(list[list.length - 1], false, false), () => removeTop(extra), true);
-    });
-  };
-
-  // One step back per page: a second back while the first is on its way, or on
-  // a page that is already closing, would step out of the app.
-  const stepBack = () => {
-    const state = history.state as { yumbra?: string; depth?: number } | null;
-    if (backPending.current || state?.yumbra !== historyKey || !state.depth) return;
-    backPending.current = true;
-    history.back();
   };
 
   const navigator = useMemo<Navigator>(
     () => ({
       push(route) {
         const origin = takeTapOrigin();
+        const before = machineRef.current;
+        const kept = asked.current;
+        // Set first: a tap kept from before the app ran builds its page at once.
+        asked.current = { route, origin };
+        feed({ type: 'tap', pressDrawn: replayingEarlyTap() });
+        const after = machineRef.current;
         // Taps that land while a page is moving are ignored: a double tap opens one page.
-        if (running.current || pendingOpen.current !== null) return;
-        const id = nextId++;
-        pendingOpen.current = id;
-        shield.current?.removeAttribute('hidden');
-        // The tap's own frame shows just the press; the page is built once that frame is drawn.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            // A back came first.
-            if (pendingOpen.current !== id) return;
-            const entry: Entry = { id, opener: origin, node: route.build() };
-            history.pushState({ yumbra: historyKey, depth: entriesRef.current.length }, '');
-            setEntries((list) => [...list, entry]);
-          }, 0),
-        );
+        const taken = after.serial !== before.serial || (after.phase === 'pressed' && before.phase !== 'pressed');
+        if (!taken) asked.current = kept;
       },
       pop() {
-        if (entriesRef.current.length > 1) stepBack();
+        feed({ type: 'backArrow' });
       },
     }),
     [historyKey],
   );
 
-  // The history mirrors the stack: entry k of this load has depth k.
-  useEffect(() => {
+  // The history mirrors the stack: entry k of this load has depth k. Set as
+  // the stack is first drawn, before any tap (a kept one included) can push.
+  useLayoutEffect(() => {
     entriesRef.current.forEach((entry, depth) => {
       const state = { yumbra: historyKey, depth };
       if (depth === 0) history.replaceState(state, '', entriesRef.current.length > 1 ? appUrl('/') : entry.url ?? location.pathname + location.search);
       else history.pushState(state, '', entry.url);
     });
     const onPop = (e: PopStateEvent) => {
-      backPending.current = false;
       const state = e.state as { yumbra?: string; depth?: number } | null;
-      const depth = state?.yumbra === historyKey && typeof state.depth === 'number' ? state.depth : 0;
-      closeTo(depth);
+      feed({ type: 'popstate', depth: state?.yumbra === historyKey && typeof state.depth === 'number' ? state.depth : null });
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
@@ -234,29 +271,21 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     if (lost && opener?.isConnected && !opener.closest('[inert], .page-covered')) opener.focus({ preventScroll: true });
   }, [entries]);
 
-  // A freshly pushed page waits just off the screen, where it is laid out but
+  // A freshly built page waits just off the screen, where it is laid out but
   // not drawn, until the content it draws a moment later is in and has been
   // through a frame; then it slides in. Its work is spread over several frames
   // and none of it lands in the slide.
   useLayoutEffect(() => {
-    const id = pendingOpen.current;
-    const entry = id === null ? undefined : entries.find((e) => e.id === id);
-    if (!entry) {
-      if (!running.current) setLiveTop(entries.length - 1);
-      return;
+    for (const [serial, entry] of preparing.current) {
+      const page = pages.current.get(entry.id);
+      if (!page) continue;
+      preparing.current.delete(serial);
+      page.style.transform = 'translateX(100%)';
+      afterContentDrawn(page, () => {
+        page.style.transform = '';
+        feed({ type: 'ready', serial });
+      });
     }
-    const page = pages.current.get(entry.id);
-    if (!page) {
-      pendingOpen.current = null;
-      return;
-    }
-    page.style.transform = 'translateX(100%)';
-    afterContentDrawn(page, () => {
-      if (pendingOpen.current !== entry.id) return;
-      pendingOpen.current = null;
-      page.style.transform = '';
-      run(makeTransition(entry, true, false), () => setLiveTop(entriesRef.current.length - 1));
-    });
   }, [entries]);
 
   // Edge swipe on the top page drives its closing: the page and the picture follow the finger.
@@ -266,68 +295,51 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const canSwipeBack = entries.length > 1;
   useEffect(() => {
     if (!canSwipeBack) return;
-    let drag: { entry: Entry; x0: number; y0: number; t: Transition | null; decided: boolean; lastX: number; lastT: number; v: number } | null = null;
+    let drag: { x0: number; y0: number; lastX: number; lastT: number; v: number } | null = null;
     const width = () => window.innerWidth;
+    const phase = () => machineRef.current.phase;
     const onStart = (e: TouchEvent) => {
-      const list = entriesRef.current;
-      if (list.length < 2 || running.current || pendingOpen.current !== null || e.touches.length !== 1) return;
+      if (e.touches.length !== 1) return;
       const touch = e.touches[0];
       if (touch.clientX > EDGE) return;
-      drag = { entry: list[list.length - 1], x0: touch.clientX, y0: touch.clientY, t: null, decided: false, lastX: touch.clientX, lastT: e.timeStamp, v: 0 };
-      // The page beneath is drawn again while the finger decides, so the swipe can show it.
-      setLiveTop(list.length - 2);
+      feed({ type: 'edgeTouch' });
+      if (phase() === 'touched') drag = { x0: touch.clientX, y0: touch.clientY, lastX: touch.clientX, lastT: e.timeStamp, v: 0 };
     };
-    const coverBelow = () => setLiveTop(entriesRef.current.length - 1);
     const onMove = (e: TouchEvent) => {
       if (!drag) return;
+      // A back took the page over meanwhile: the finger no longer drives it.
+      if (phase() !== 'touched' && phase() !== 'dragging') {
+        drag = null;
+        return;
+      }
       const touch = e.touches[0];
       const dx = touch.clientX - drag.x0;
       const dy = touch.clientY - drag.y0;
-      if (!drag.decided) {
+      if (phase() === 'touched') {
         if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
         // Mostly vertical, leftward, or already taken by the browser for a scroll: not a back swipe.
         if (Math.abs(dy) > Math.abs(dx) || dx < 0 || !e.cancelable) {
           drag = null;
-          coverBelow();
+          feed({ type: 'dragCancel' });
           return;
         }
-        drag.decided = true;
-        drag.t = makeTransition(drag.entry, false, true);
-        drag.t?.animations.forEach((a) => a.pause());
+        feed({ type: 'dragStart' });
       }
       if (e.cancelable) e.preventDefault();
       const dt = e.timeStamp - drag.lastT;
       if (dt > 0) drag.v = (touch.clientX - drag.lastX) / dt;
       drag.lastX = touch.clientX;
       drag.lastT = e.timeStamp;
-      const p = Math.min(1, Math.max(0, dx / width()));
-      drag.t?.animations.forEach((a) => (a.currentTime = p * DURATION));
+      feed({ type: 'dragMove', progress: dx / width() });
     };
-    const onEnd = () => {
+    const onEnd = (e: TouchEvent) => {
       if (!drag) return;
-      const { t, x0, lastX, v, decided } = drag;
+      const { x0, lastX, v } = drag;
       drag = null;
-      if (!decided || !t) {
-        coverBelow();
-        return;
-      }
-      const p = (lastX - x0) / width();
-      const close = p > 0.5 || v > 0.5;
-      t.animations.forEach((a) => {
-        if (!close) a.playbackRate = -1;
-        a.play();
-      });
-      // Closed by the finger: drop the page now; the history entry then pops with nothing left to animate.
-      run(
-        t,
-        () => {
-          if (close) {
-            removeTop(1);
-            stepBack();
-          } else coverBelow();
-        },
-        close,
-      );
+      if (phase() === 'touched') feed({ type: 'dragCancel' });
+      else if (phase() !== 'dragging') return;
+      else if (e.type === 'touchcancel') feed({ type: 'dragCancel' });
+      else feed({ type: 'dragEnd', close: (lastX - x0) / width() > 0.5 || v > 0.5 });
     };
     document.addEventListener('touchstart', onStart, { passive: true });
     document.addEventListener('touchmove', onMove, { passive: false });
@@ -347,10 +359,10 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   // Put away means not drawn (so nothing of it can be focused or found, and its
   // frames cost nothing) while it keeps its layout and scroll positions. Where
   // that is not supported it turns inert instead.
-  const coveredBelow = Math.min(liveTop, topIndex);
+  const coveredBelow = marks(machine).belowShown ? topIndex - 1 : topIndex;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div class="nav-stack">
+      <div class="nav-stack" data-phase={machine.phase}>
         {entries.map((entry, i) => (
           <div
             key={entry.id}
@@ -367,7 +379,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
           </div>
         ))}
         <div class="hero-overlay" ref={overlay} aria-hidden="true" />
-        <div class="tap-shield" ref={shield} hidden aria-hidden="true" />
+        <div class="tap-shield" hidden={!marks(machine).shield} aria-hidden="true" />
       </div>
     </NavigatorContext.Provider>
   );

@@ -28,8 +28,9 @@ function firstPaint(): Promise<void> {
  * Resolves when the app's code should start. A page that arrives with the
  * home page drawn at build time is already a whole first screen: its code
  * waits until that screen's pictures are in and on the glass, so on a weak
- * link the pictures do not share the bandwidth with the code. Any other
- * launch has nothing to show yet and starts at once.
+ * link the pictures do not share the bandwidth with the code; the taps made
+ * meanwhile are kept for it (earlyInput.ts). Any other launch has nothing to
+ * show yet and starts at once.
  */
 export function afterFirstScreen(): Promise<void> {
   if (!showsDrawnHome()) return Promise.resolve();
