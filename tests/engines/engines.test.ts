@@ -49,26 +49,12 @@ for (const engine of engines) {
       await server?.close();
     });
 
-    /**
-     * A check that needs the engine; skipped (not failed) when the engine did not start.
-     * A known fault makes it an expected failure: it must fail, and with that fault's message.
-     */
-    const check = (name: string, fn: (tab: Tab) => Promise<void>, known?: { reason: string; message: RegExp }) =>
-      it(known ? `${name} [expected to fail: ${known.reason}]` : name, async (ctx) => {
+    /** A check that needs the engine; skipped (not failed) when the engine did not start. */
+    const check = (name: string, fn: (tab: Tab) => Promise<void>) =>
+      it(name, async (ctx) => {
         if (!tab) return ctx.skip(`${engine.name} could not start`);
-        if (!known) {
-          await fn(tab);
-          expect(await tab.errors(), 'errors in the page').toEqual([]);
-          return;
-        }
-        // Like an expected failure, but only the known fault counts as one: any other failure fails.
-        const failure = await fn(tab).then(
-          () => null,
-          (e: unknown) => e,
-        );
-        if (failure === null) throw new Error(`passes now: the known fault (${known.reason}) is gone, make this an ordinary check`);
-        if (!known.message.test(String(failure))) throw failure;
-        console.warn(`${engine.name}: expected failure seen (${known.reason})`);
+        await fn(tab);
+        expect(await tab.errors(), 'errors in the page').toEqual([]);
       });
 
     /**

@@ -6,12 +6,13 @@
  */
 import http from 'node:http';
 import type { Socket } from 'node:net';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import handler from 'serve-handler';
 import compression from 'compression';
 import { mapStyleUrl } from '../../src/settings';
+import { isAppAddress } from '../../scripts/appAddress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const fixture = path.join(root, 'tests', 'e2e', 'fixtures', 'map');
@@ -26,6 +27,8 @@ export interface AppServer {
   setOnline(on: boolean): void;
   close(): Promise<void>;
 }
+
+const isFile = (file: string) => statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
 
 export async function serveApp(): Promise<AppServer> {
   const config = { ...JSON.parse(readFileSync(path.join(root, 'serve.json'), 'utf8')), public: path.join(root, 'dist') };
@@ -63,6 +66,8 @@ export async function serveApp(): Promise<AppServer> {
       res.writeHead(200, { 'content-type': 'application/x-protobuf' });
       return void res.end(existsSync(file) ? readFileSync(file) : Buffer.alloc(0));
     }
+    // An address of the app is answered with the page, as by the bundled server.
+    if (isAppAddress(url.pathname) && !isFile(path.join(root, 'dist', url.pathname))) req.url = '/index.html';
     compress(req, res, () => handler(req, res, config));
   });
   server.on('connection', (s) => {

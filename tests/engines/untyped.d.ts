@@ -7,3 +7,7 @@ declare module 'compression' {
   import type { IncomingMessage, ServerResponse } from 'node:http';
   export default function compression(): (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 }
+// The bundled server's rule of which paths are the app's (a plain script).
+declare module '*/scripts/appAddress.mjs' {
+  export function isAppAddress(pathname: string): boolean;
+}

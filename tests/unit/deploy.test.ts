@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain script of the bundled server, without types
 import { isAppAddress } from '../../scripts/appAddress.mjs';
 
 type Header = { key: string; value: string };
