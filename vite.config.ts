@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { menuPlugin } from './scripts/menu/vitePlugin.mjs';
 import { subsetPoppins } from './scripts/fonts/subset.mjs';
+import { homePage } from './scripts/homePage.mjs';
 
 const amber = '#FAC564';
 
@@ -25,6 +26,8 @@ export default defineConfig({
         console.log(`Poppins cut to ${characters} characters: ${fonts.map((f) => `${f.file.split('/').pop()} ${kib(f.before)} -> ${kib(f.after)}`).join(', ')}`);
       },
     }),
+    // After the fonts are cut, before the worker's list is made: it lists the page as served.
+    homePage(),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts; no inline script. The worker is our own.
       injectRegister: false,

@@ -1,4 +1,4 @@
-// Runs every test: type-check, unit tests, then browser tests against the production build.
+// Runs every test: lint, type-check, unit tests, then browser tests against the production build.
 // Sets up what it needs: dependencies when missing, Chromium, and (scripts/engines.mjs) Firefox and WebKit.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
@@ -20,6 +20,10 @@ function run(title, cmd, args, env = {}) {
     process.exit(r.status ?? 1);
   }
 }
+
+// Prettier's check joins the gate once the whole tree has been formatted in one go; until then
+// `npm run lint` reports the files it would change and the tests run on.
+const CHECK_FORMATTING = false;
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
@@ -54,6 +58,8 @@ function summary() {
 }
 
 for (const f of ['vitest.json', 'playwright.json', 'engines.json']) spawnSync('rm', ['-f', path.join(cache, f)]);
+run('Lint (ESLint: the layers, no import circle, TypeScript rules)', bin('eslint'), ['.']);
+if (CHECK_FORMATTING) run('Formatting (Prettier)', bin('prettier'), ['--check', '.']);
 run('Menu', process.execPath, [path.join(root, 'scripts', 'menu', 'generate.mjs')]);
 run('Type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 run('Type-check (offline worker)', bin('tsc'), ['--noEmit', '-p', 'src/platform/worker']);

@@ -258,7 +258,9 @@ async function longestFrameOnce(browser, url) {
             w.__benchLoaf.push({ duration: Math.round(e.duration), blocking: Math.round(e.blockingDuration ?? 0), scripts });
           }
         }).observe({ type: 'long-animation-frame' });
-      } catch {}
+      } catch {
+        // A browser without long-animation-frame entries: the figure stays empty.
+      }
       const loop = (t) => {
         w.__benchFrames.push(t);
         if (!w.__benchStop) requestAnimationFrame(loop);

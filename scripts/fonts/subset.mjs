@@ -53,7 +53,7 @@ export function bundleCharacters(bundle) {
     else if (/\.(json|webmanifest|txt)$/.test(item.fileName)) add(new Set(String(item.source)));
   }
   // Control characters draw nothing.
-  for (const c of chars) if (/[\u0000-\u001f\u007f]/.test(c)) chars.delete(c);
+  for (const c of chars) if (c.codePointAt(0) < 0x20 || c === '\u007f') chars.delete(c);
   return chars;
 }
 

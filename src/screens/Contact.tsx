@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { mdiPhoneInTalk } from '@mdi/js';
-import { AssetImage, InkButton, PathIcon, VScroll, cssColor, pictureBox } from '../platform/ui';
+import { AssetImage, InkButton, PathIcon, VScroll, pictureBox } from '../platform/ui';
 import { callNumber } from '../platform/phone';
 import { djezzyNumber, mobilisNumber, ooredooNumber } from '../settings';
 import { FadeAnimation } from './FadeAnimation';
@@ -55,22 +55,22 @@ export function FunctionalButton({ number, title, icon, onPressed }: FunctionalB
       <InkButton
         class="contact-call-button"
         shape="circle"
-        color={cssColor(0xffffffff)}
+        color="var(--paper)"
         elevation={10}
         pressedElevation={8}
-        splash={cssColor(0xfffac564)}
+        splash="var(--amber)"
         duration={200}
         label={`Appeler ${title} au ${number}`}
         onPress={onPressed}
       >
         <span class="contact-call-icon">
-          <PathIcon path={icon} size={30} color={cssColor(0xfffbad2c)} />
+          <PathIcon path={icon} size={30} color="var(--accent)" />
         </span>
       </InkButton>
-      <span class="contact-call-text" style={{ color: cssColor(0xff444444) }}>
+      <span class="contact-call-text">
         {title}
       </span>
-      <span class="contact-call-text" style={{ color: cssColor(0xff444444) }}>
+      <span class="contact-call-text">
         {number}
       </span>
     </div>

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { VNode } from 'preact';
-import { AssetIcon, AssetImage, BottomBar, Deferred, GlyphIcon, HScroll, Hero, InkButton, Scaffold, TitleBar, VScroll, cssColor, useNavigator } from '../platform/ui';
+import { AssetIcon, AssetImage, BottomBar, Deferred, GlyphIcon, HScroll, Hero, InkButton, Scaffold, TitleBar, VScroll, useNavigator } from '../platform/ui';
 import type { BottomBarItem, Navigator } from '../platform/ui';
 import { contact } from './Contact';
 import { snackLocation } from './samplepage';
@@ -8,9 +8,6 @@ import { cardPictureWidth, makeCatalogue, supplements } from './catalogue';
 import { openProductPage } from './ProductPage';
 import { CARD_HEIGHT, CARD_WIDTH, foodItem } from '../shared/partials';
 import './Dashboard.css';
-
-const accent = cssColor(0xfffbad2c);
-const amber = cssColor(0xfffac564);
 
 /** The dashboard's state: which tab is shown. */
 export interface _DashboardState {
@@ -33,18 +30,15 @@ export function Dashboard() {
   const index = state._selectedIndex;
   return (
     <Scaffold
-      background={amber}
-      titleBar={<TitleBar background="#000" elevation={0} title={<AssetImage assetKey="images/logo.png" height={32} fit="contain" alt="Yumbra" eager />} />}
+      background="var(--amber)"
+      titleBar={<TitleBar background="var(--title-bar-background)" elevation={0} title={<AssetImage assetKey="images/logo.png" height={32} fit="contain" alt="Yumbra" eager />} />}
       // Keyed by tab: another tab starts afresh, the same tab keeps its place.
       body={<div key={index} class="tab-body" role="tabpanel" aria-label={tabItems[index].label}>{tabs[index]}</div>}
-      bottomBar={<BottomBar items={tabItems} selected={index} onTap={_onItemTapped} background={cssColor(0xffe7e7e7)} selectedColor={accent} />}
+      bottomBar={<BottomBar items={tabItems} selected={index} onTap={_onItemTapped} background="var(--bar-background)" selectedColor="var(--accent)" />}
     />
   );
 }
 
-const black = cssColor(0xff000000);
-const white = cssColor(0xffffffff);
-const tileText = cssColor(0xff444444);
 const doNothing = () => {};
 
 /** Cards that can be on the first screen load their pictures at once; the rest when scrolled near. */
@@ -52,8 +46,17 @@ const EAGER_CARDS = 2;
 /** Sections drawn with the first screen, and in them the cards that can be seen at once; the rest follow a moment later, in order. */
 const FIRST_SECTIONS = 2;
 const FIRST_CARDS = 2;
-/** A section's height: its title line (33) over its row (250). */
-const SECTION_HEIGHT = 283;
+/** A section's title line and its row of cards; the stylesheet reads them from the list (`sizes`). */
+const HEADER_LINE = 33;
+const ROW_HEIGHT = 250;
+const SECTION_HEIGHT = HEADER_LINE + ROW_HEIGHT;
+/** The sizes Dashboard.css lays out by, so that what is drawn later takes exactly its placeholder's place. */
+const sizes = {
+  '--header-line': `${HEADER_LINE}px`,
+  '--section-height': `${SECTION_HEIGHT}px`,
+  '--card-width': `${CARD_WIDTH}px`,
+  '--card-height': `${CARD_HEIGHT}px`,
+};
 
 /**
  * The Menu tab: the supplements strip, then the ten sections. The catalogue
@@ -63,7 +66,7 @@ const SECTION_HEIGHT = 283;
 export function storeTab(nav: Navigator): VNode {
   const sections = makeCatalogue();
   return (
-    <VScroll class="menu-list">
+    <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}
       {sections.map((section, s) => {
         const entry = deals(
@@ -99,13 +102,13 @@ export function headerTopCategories(): VNode {
 export function headerCategoryItem(label: string, price: string, image: string, onTap: () => void): VNode {
   return (
     <div class="category-item">
-      <InkButton class="category-button" label={`${label}, ${price}`} shape="circle" color={white} elevation={2} pressedElevation={8} onPress={onTap}>
+      <InkButton class="category-button" label={`${label}, ${price}`} shape="circle" color="var(--paper)" elevation={2} pressedElevation={8} onPress={onTap}>
         <Hero tag={label}>
           <AssetImage assetKey={image} width={70} height={70} fit="contain" alt={label} eager priority="low" />
         </Hero>
       </InkButton>
-      <span class="category-text" style={{ color: tileText }}>{label}</span>
-      <span class="category-text" style={{ color: tileText }}>{price}</span>
+      <span class="category-text">{label}</span>
+      <span class="category-text">{price}</span>
     </div>
   );
 }
@@ -115,7 +118,7 @@ export function deals(title: string, cards: VNode[]): VNode {
   return (
     <section key={title} class="menu-entry menu-section">
       {sectionHeader(title)}
-      <HScroll height={250} class="menu-row" label={title}>
+      <HScroll height={ROW_HEIGHT} class="menu-row" label={title}>
         {cards.map((card, i) => (
           <div key={i} role="listitem" class="menu-cell">
             {card}
@@ -129,7 +132,7 @@ export function deals(title: string, cards: VNode[]): VNode {
 /** The title line of a section or of the strip, at the left. */
 export function sectionHeader(title: string): VNode {
   return (
-    <h2 class="section-header" style={{ color: black }}>
+    <h2 class="section-header">
       {title}
     </h2>
   );

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, cssColor, pageRoute, useScreenWidth } from '../platform/ui';
+import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, pageRoute, useScreenWidth } from '../platform/ui';
 import type { Navigator } from '../platform/ui';
 import { SOLD_OUT, badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
 import type { Product } from '../shared/Product';
@@ -7,15 +7,26 @@ import { Badge, foodItem } from '../shared/partials';
 import { froyoFlatBtn } from '../shared/buttons';
 import './ProductPage.css';
 
-const amber = cssColor(0xfffac564);
-const backArrow = cssColor(0x8a000000);
 const doNothing = () => {};
-/** Heights of the panel's lines: name, price, badge row, the button with its gap, one ingredient row. */
+/**
+ * Heights of the panel's lines: name, price, badge row, the button with its gap, one ingredient
+ * row. ProductPage.css lays the lines out by them (`panelSizes`), so the box the lines are drawn
+ * into later is their height exactly.
+ */
 const NAME_HEIGHT = 23.4;
 const PRICE_HEIGHT = 28.6;
 const BADGES_HEIGHT = 44;
-const BUTTON_HEIGHT = 20 + 36;
+const BUTTON_GAP = 20;
+const BUTTON_HEIGHT = BUTTON_GAP + 36;
 const ROW_HEIGHT = 72;
+const panelSizes = {
+  '--name-line': `${NAME_HEIGHT}px`,
+  '--price-line': `${PRICE_HEIGHT}px`,
+  '--badges-line': `${BADGES_HEIGHT}px`,
+  '--button-gap': `${BUTTON_GAP}px`,
+  '--button-height': `${BUTTON_HEIGHT - BUTTON_GAP}px`,
+  '--ingredient-row': `${ROW_HEIGHT}px`,
+};
 
 function panelLinesHeight(badges: boolean, button: boolean, rows: number): number {
   return NAME_HEIGHT + PRICE_HEIGHT + (badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0) + rows * ROW_HEIGHT;
@@ -34,8 +45,8 @@ export function ProductPage(props: { productData?: Product }) {
   const product = props.productData;
   return (
     <Scaffold
-      background={amber}
-      titleBar={<TitleBar background={amber} elevation={0} backColor={backArrow} title={<span class="product-title">{product?.name ?? ''}</span>} />}
+      background="var(--amber)"
+      titleBar={<TitleBar background="var(--amber)" elevation={0} backColor="var(--unselected)" title={<span class="product-title">{product?.name ?? ''}</span>} />}
       body={product ? <VScroll>{productBody(product, screenWidth)}</VScroll> : null}
     />
   );
@@ -48,7 +59,7 @@ function productBody(product: Product, screenWidth: number): VNode {
   return (
     <div class="product-entry">
       <div class="product-card-box">{foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}</div>
-      <section class="product-panel" style={{ width: `${screenWidth * 0.85}px` }}>
+      <section class="product-panel" style={{ ...panelSizes, width: `${screenWidth * 0.85}px` }}>
         {/* The panel's lines follow the page's first frame (in a box of their height), so opening stays light. */}
         <Deferred height={panelLinesHeight(badges !== null, showsIngredientsButton(product), rows.length)}>
           <div class="product-name">{product.name ?? ''}</div>

@@ -1,3 +1,4 @@
+// The Map tab (snackLocation): the street map around the shop.
 import type { VNode } from 'preact';
 import { createMapView } from '../platform/map';
 import type { CameraPosition, LatLng, Marker, MapViewOptions } from '../platform/map';

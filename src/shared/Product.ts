@@ -40,18 +40,6 @@ export class Product {
 export type Slot =
   | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17;
 
-export type IngredientNameField = `ing${Slot}`;
-export type IngredientImageField = `imging${Slot}`;
-
-/** The forty fields in declaration order. */
-export const PRODUCT_FIELDS: readonly (keyof Product)[] = [
-  'name', 'price', 'image', 'pricel', 'pricexl', 'pricexxl',
-  ...Array.from({ length: INGREDIENT_SLOTS }, (_, i) => [
-    `ing${i + 1}` as IngredientNameField,
-    `imging${i + 1}` as IngredientImageField,
-  ]).flat(),
-];
-
 /** The three badge keys to show, or null when the row is hidden (no `pricel`). */
 export function badgeRow(p: Product): [string, string, string] | null {
   if (p.pricel === undefined) return null;

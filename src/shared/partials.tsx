@@ -1,5 +1,6 @@
+// The food card (foodItem) of the Menu and the product page, and its size badges.
 import type { VNode } from 'preact';
-import { AssetImage, Hero, InkButton, cssColor, pictureBox } from '../platform/ui';
+import { AssetImage, Hero, InkButton, pictureBox } from '../platform/ui';
 import { BADGE_SIZES, PLACEHOLDER_KEY, SOLD_OUT, badgeRow, cardPriceLine, sizeBadge } from './Product';
 import type { Product } from './Product';
 import './partials.css';
@@ -8,12 +9,12 @@ import './partials.css';
 export const CARD_WIDTH = 220;
 export const CARD_HEIGHT = 180;
 /** The picture panel at the card's top-left; the picture fills it from edge to edge at most. */
-export const PANEL_WIDTH = 220;
-export const PANEL_HEIGHT = 160;
+const PANEL_WIDTH = 220;
+const PANEL_HEIGHT = 160;
 const BADGE_WIDTH = 70;
 
 /** Alternative text of the badge at `place` (0 to 2) of a badge row; the placeholder says nothing. */
-export function badgeAlt(key: string, place: number): string {
+function badgeAlt(key: string, place: number): string {
   if (key === PLACEHOLDER_KEY) return '';
   const badge = sizeBadge(key);
   return badge ? `Taille ${badge.size}, ${badge.price}` : `Taille ${BADGE_SIZES[place]}, non proposée`;
@@ -39,8 +40,6 @@ export function Badge(props: { badgeKey: string; place: number; eager?: boolean 
     </span>
   );
 }
-const white = cssColor(0xffffffff);
-const black = cssColor(0xff000000);
 
 export interface FoodItemOptions {
   /** The reduced form of the product page: deeper shadow, like control lower, blank caption. */
@@ -73,7 +72,7 @@ export function foodItem(
   const load = eager || isProductPage;
   return (
     <div class={`food-item${isProductPage ? ' food-item-page' : ''}${food.soldOut ? ' food-item-sold-out' : ''}`}>
-      <InkButton class="food-panel" label={isProductPage ? name : `Voir ${name}`} shape={{ radius: 4 }} color={white} elevation={isProductPage ? 20 : 12} onPress={onTapped}>
+      <InkButton class="food-panel" label={isProductPage ? name : `Voir ${name}`} shape={{ radius: 4 }} color="var(--paper)" elevation={isProductPage ? 20 : 12} onPress={onTapped}>
         <Hero tag={name}>
           <AssetImage assetKey={image} width={picture.width} height={picture.height} fit="contain" alt={name} eager={load} priority={eager ? 'high' : undefined} />
         </Hero>
@@ -93,7 +92,7 @@ function caption(food: Product, name: string, eager: boolean): VNode {
   const price = food.soldOut ? SOLD_OUT : cardPriceLine(food);
   const badges = food.soldOut ? null : badgeRow(food);
   return (
-    <div class="food-caption" style={{ color: black }}>
+    <div class="food-caption">
       <div class="food-caption-line">{name}</div>
       {price !== null && <div class="food-caption-line">{price}</div>}
       {badges && (

@@ -83,20 +83,16 @@ test('no screen breaks the content security policy: Menu, a product page, Contac
 });
 
 test.describe('a bad address still opens a working app', () => {
+  // One address of each kind the server and the page meet; which pages each path opens is
+  // tabled in tests/unit/launch.test.tsx, and paths below a route in shell.test.ts.
   const addresses = [
     '/unknown',
     '/dashboard',
-    '/dashboard/',
     '/productPage',
-    '/productPage/',
-    '/productpage',
     '/?utm_source=flyer&x=%20',
-    '/dashboard?tab=2',
     '/index.html',
-    '/x//y',
     '/%E0%A4%A',
     '/%',
-    '/productPage%',
     '/%2Fdashboard',
     '/caf%C3%A9',
     '/#/productPage',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, settled, tap, test, topPage, cardPanel } from './fixtures';
-import { dist, nextVersion, serveSite } from './site';
+import { contentRevision, dist, nextVersion, precacheRevisions, serveSite } from './site';
 import type { Site } from './site';
 
 // Two versions served one after the other at one address, as a deploy does,
@@ -22,6 +22,13 @@ const site = test.extend<{ site: Site; next: string }>({
     errors.splice(0, errors.length, ...errors.filter((e) => !oldFileGone(e)));
   },
   next: async ({}, use) => use(nextVersion(dist, ['350 DA', '390 DA'])),
+});
+
+site('the worker keeps the very index.html the site serves: its list gives the page the hash of the served file', async ({ site }) => {
+  const served = await (await fetch(`${site.url}/`)).text();
+  expect(served).toContain('<div id="app"><');
+  const revisions = precacheRevisions(await (await fetch(`${site.url}/sw.js`)).text());
+  expect(revisions.get('index.html')).toBe(contentRevision(served));
 });
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });

@@ -98,7 +98,7 @@ test.describe('product page geometry', () => {
       await expect(top.locator('.title-bar')).toHaveCSS('box-shadow', 'none');
       await expect(top.locator('.product-panel')).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.047\d*\) 0px 0px 15px 5px/);
       await expect(top.locator('.product-panel')).toHaveCSS('border-radius', '10px');
-      await expect(top.locator('.title-bar-back path')).toHaveAttribute('fill', /rgba\(0, 0, 0, 0\.54/);
+      await expect(top.locator('.title-bar-back path')).toHaveCSS('fill', /rgba\(0, 0, 0, 0\.54/);
       const btn = top.locator('.froyo-flat-btn');
       await expect(btn).toHaveCSS('background-color', 'rgb(250, 197, 100)');
       await expect(btn.locator('.froyo-flat-btn-label')).toHaveCSS('color', 'rgb(255, 255, 255)');

@@ -101,7 +101,8 @@ test('the tab body is a scrolling area between the two bars', async ({ page }) =
 });
 
 test.describe('launch paths', () => {
-  for (const path of ['/nowhere', '/dashboard/extra', '/?x=1', '/%E0%A4%A', '/a//b/', '/productPage/x']) {
+  // Bad addresses of other kinds make whole journeys in addresses.test.ts.
+  for (const path of ['/dashboard/extra', '/a//b/', '/productPage/x']) {
     test(`${path} opens the home dashboard`, async ({ page }) => {
       await openApp(page, path);
       await expect(page.locator('.page')).toHaveCount(1);

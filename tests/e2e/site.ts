@@ -66,6 +66,17 @@ process.on('exit', () => {
   for (const dir of made.values()) rmSync(dir, { recursive: true, force: true });
 });
 
+// An entry of the worker's list, as vite-plugin-pwa writes it into sw.js.
+const PRECACHE_ENTRY = /\{"revision":"([0-9a-f]+)","url":"([^"]+)"\}/g;
+
+/** The revision the worker's list gives a file without a hash in its name: the MD5 of its content, as Workbox makes it. */
+export const contentRevision = (content: string | Buffer) => createHash('md5').update(content).digest('hex');
+
+/** The worker's list of a built sw.js: revision by file, for the files that carry one. */
+export function precacheRevisions(sw: string): Map<string, string> {
+  return new Map([...sw.matchAll(PRECACHE_ENTRY)].map((m) => [m[2], m[1]]));
+}
+
 /**
  * The next version of a build, as a deploy brings it: one price changed, and
  * so every script and stylesheet under a new name (their names carry a hash
@@ -92,12 +103,6 @@ export function nextVersion(build: string, [from, to]: [string, string]): string
   for (const [a, b] of renames) renameSync(path.join(assets, a), path.join(assets, b));
   // The worker's list names the files without a hash by a hash of their content.
   const sw = path.join(into, 'sw.js');
-  writeFileSync(
-    sw,
-    readFileSync(sw, 'utf8').replace(/\{"revision":"[0-9a-f]+","url":"([^"]+)"\}/g, (_, url: string) => {
-      const revision = createHash('md5').update(readFileSync(path.join(into, url))).digest('hex');
-      return `{"revision":"${revision}","url":"${url}"}`;
-    }),
-  );
+  writeFileSync(sw, readFileSync(sw, 'utf8').replace(PRECACHE_ENTRY, (_, _old: string, url: string) => `{"revision":"${contentRevision(readFileSync(path.join(into, url)))}","url":"${url}"}`));
   return into;
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { cardPanel, expect, openApp, settled, tap, test as base, topPage } from './fixtures';
-import { serveSite } from './site';
+import { contentRevision, precacheRevisions, serveSite } from './site';
 import type { Site } from './site';
 
 // The app built for, and served from, a folder of its host.
@@ -81,6 +81,12 @@ test('under /yumbra/: every file loads from the folder, the app is styled and wo
   await page.reload();
   await page.locator('.bottom-bar').first().waitFor();
   await expect(cardPanel(page, 'Pizza', 'Margherita')).toBeVisible();
+});
+
+test('under /yumbra/: the worker keeps the very index.html the folder serves', async ({ site }) => {
+  const served = await (await fetch(`${site.url}/`)).text();
+  expect(served).toContain('<div id="app"><');
+  expect(precacheRevisions(await (await fetch(`${site.url}/sw.js`)).text()).get('index.html')).toBe(contentRevision(served));
 });
 
 test.describe('launch paths under /yumbra/', () => {

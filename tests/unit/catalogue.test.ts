@@ -4,11 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { picture } from '../../src/platform/assets';
 import { cardPictureWidth, makeCatalogue, supplements } from '../../src/screens/catalogue';
 import * as settings from '../../src/settings';
-import { BADGE_SIZES, INGREDIENT_SLOTS, PRODUCT_FIELDS, Product, ingredientRows, sizeBadge } from '../../src/shared/Product';
+import { BADGE_SIZES, INGREDIENT_SLOTS, Product, ingredientRows, sizeBadge } from '../../src/shared/Product';
 
 const sections = makeCatalogue();
 const all = sections.flatMap((s) => s.products.map((p) => ({ section: s.title, p })));
 const PRICE = /^[1-9]\d* DA$/;
+/** A product's forty fields: six, then a name and a picture for each of the 17 ingredient slots. */
+const PRODUCT_FIELDS = ['name', 'price', 'image', 'pricel', 'pricexl', 'pricexxl', ...Array.from({ length: 17 }, (_, i) => [`ing${i + 1}`, `imging${i + 1}`]).flat()];
 
 describe('the built menu', () => {
   it('has sections with titles, each with products of names unique within it', () => {

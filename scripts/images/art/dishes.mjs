@@ -104,7 +104,7 @@ export function burger(seed, { layers, width = 134, flag, side = false } = {}) {
   const total = 20 + layers.reduce((s, l) => s + heights[l], 0) + 40;
   const scale = Math.min(1, 132 / total);
   const cx = side ? 100 : 110;
-  let y = 0; // builds upward from 0 in local units, then placed
+  let y; // builds upward in local units, then placed
   let body = '';
   // bottom bun
   body += `<path d="M${-W / 2} -18Q${-W / 2} 0 ${-W / 2 + 14} 0L${W / 2 - 14} 0Q${W / 2} 0 ${W / 2} -18Z" fill="${lg(['#E8A24E', '#C77D2E'])}"/>`;
@@ -192,7 +192,7 @@ const FILL = {
   mince: (r) => mince(r, 7.5),
   merguez: () => merguezSlice(6),
   tender: (r) => tender(r, 22, 8),
-  steak: (r) => `<rect x="-9" y="-5" width="18" height="10" rx="3" fill="#6D3A22"/><path d="M-6 -3L-2 3M1 -3L5 3" stroke="#4A2414" stroke-width="1.4"/>`,
+  steak: () => `<rect x="-9" y="-5" width="18" height="10" rx="3" fill="#6D3A22"/><path d="M-6 -3L-2 3M1 -3L5 3" stroke="#4A2414" stroke-width="1.4"/>`,
   kebab: (r) => meatStrips(r, 8, 2),
   beef: (r) => `<rect x="-8" y="-5" width="16" height="10" rx="3" fill="${r() < 0.5 ? '#7A4127' : '#8C4E2E'}"/>`,
 };
@@ -313,7 +313,7 @@ const MAIN = {
     place(16, 6, `<ellipse rx="18" ry="13" fill="#D88D35"/><ellipse rx="14" ry="9.5" fill="#F6EBD6"/><path d="M-11 -2Q0 -10 11 -2Q0 4 -11 -2Z" fill="#EBA3A0"/><path d="M-9 3Q0 -2 9 3" stroke="#F8C93A" stroke-width="4" fill="none" stroke-linecap="round"/>`, { rot: 12 }),
   steak: (r) => place(0, 2, grilled(62, 36, '#7A3A22', '#3E1A0E', r), { rot: -6 }) + place(10, -6, `<rect x="-6" y="-3" width="12" height="7" rx="2" fill="#F8E08A"/><circle cx="-2" cy="0" r="1" fill="#4E9A2A"/><circle cx="2" cy="1" r="1" fill="#4E9A2A"/>`),
   kebab: (r) => meatStrips(r, 30, 22, ['#9E5530', '#B8693A', '#7E3F22']),
-  fish: (r) => place(0, 0, `<path d="M-32 0Q-10 -16 22 -6L34 -14L32 0L34 14L22 6Q-10 16 -32 0Z" fill="#E8B47A"/><path d="M-24 -2Q-6 -10 18 -4" stroke="#C98A4A" stroke-width="2" fill="none"/><path d="M-14 -8L-8 8M-2 -9L4 8M10 -7L15 6" stroke="#8E5424" stroke-width="2.4" stroke-linecap="round" opacity=".8"/>`, { rot: -8 }) + place(30, 10, lemon(8), { rot: 15 }),
+  fish: () => place(0, 0, `<path d="M-32 0Q-10 -16 22 -6L34 -14L32 0L34 14L22 6Q-10 16 -32 0Z" fill="#E8B47A"/><path d="M-24 -2Q-6 -10 18 -4" stroke="#C98A4A" stroke-width="2" fill="none"/><path d="M-14 -8L-8 8M-2 -9L4 8M10 -7L15 6" stroke="#8E5424" stroke-width="2.4" stroke-linecap="round" opacity=".8"/>`, { rot: -8 }) + place(30, 10, lemon(8), { rot: 15 }),
   chickenBreast: (r) => [-18, 0, 18].map((x, i) => place(x, i === 1 ? -4 : 4, grilled(22, 30, '#E6B078', '#9C5A24', r), { rot: 15 })).join(''),
 };
 
@@ -358,12 +358,12 @@ export function plate(seed, { main, sport = false } = {}) {
 
 const FILLING = {
   chawerma: (r) => meatStrips(r, 10, 3),
-  escalope: (r) => `<rect x="-14" y="-5" width="28" height="10" rx="4" fill="#DE9A3C"/><path d="M-10 -3L-6 3M-1 -3L3 3M7 -3L11 3" stroke="#B46A1E" stroke-width="1.2"/>`,
+  escalope: () => `<rect x="-14" y="-5" width="28" height="10" rx="4" fill="#DE9A3C"/><path d="M-10 -3L-6 3M-1 -3L3 3M7 -3L11 3" stroke="#B46A1E" stroke-width="1.2"/>`,
   chicken: (r) => chickenChunk(r, 8),
   mince: (r) => mince(r, 9),
   spicy: (r) => `<path d="${blob(0, 0, 10, 6, r, { wobble: 0.2 })}" fill="#C9462A"/><circle cx="-3" cy="-1" r="1" fill="#F6A04A"/><circle cx="3" cy="1" r="1" fill="#7A1E0E"/>`,
   fried: (r) => nugget(r, 9),
-  steak: (r) => `<rect x="-16" y="-5" width="32" height="10" rx="4" fill="#74391F"/><path d="M-12 -4L-8 4M-2 -4L2 4M8 -4L12 4" stroke="#3E1A0E" stroke-width="1.4"/>`,
+  steak: () => `<rect x="-16" y="-5" width="32" height="10" rx="4" fill="#74391F"/><path d="M-12 -4L-8 4M-2 -4L2 4M8 -4L12 4" stroke="#3E1A0E" stroke-width="1.4"/>`,
   kebab: (r) => meatStrips(r, 10, 3, ['#9E5530', '#B8693A']),
   pepper: (r) => pepperStrip(14, r() < 0.5 ? '#3DA34A' : '#E0452E'),
   turkey: (r) => turkey(r, 9),
@@ -535,7 +535,7 @@ export function gratin(seed, { under = 'penne', bits = [], dish = '#D8552B', ski
 const SALAD_TOP = {
   tomato: () => tomatoWedge(8),
   olive: () => olive(4.2),
-  onion: (r) => onionRing(6),
+  onion: () => onionRing(6),
   cube: () => cheeseCube(8, '#FCEAB0'),
   mozza: () => `<circle r="7" fill="#FFFDF5"/><circle cx="-2" cy="-2" r="2.5" fill="#FFFFFF"/>`,
   basil: () => basil(6),
@@ -544,7 +544,7 @@ const SALAD_TOP = {
   egg: () => eggHalf(9),
   crouton: (r) => crouton(r, 8),
   chicken: (r) => tender(r, 26, 9),
-  parmesan: (r) => `<path d="M-6 -2L5 -4L6 1L-4 3Z" fill="#FBF3D8"/>`,
+  parmesan: () => `<path d="M-6 -2L5 -4L6 1L-4 3Z" fill="#FBF3D8"/>`,
 };
 
 /** A salad bowl, heaped greens with toppings. */

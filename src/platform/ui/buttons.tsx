@@ -31,7 +31,7 @@ export interface InkButtonProps {
   children?: ComponentChildren;
 }
 
-const DEFAULT_SPLASH = 'rgba(0, 0, 0, 0.14)';
+const DEFAULT_SPLASH = 'var(--ink-splash)';
 
 /**
  * A button with Material-style press feedback: an ink splash spreading from

@@ -8,7 +8,7 @@
 const CONTROL = '.ink-button';
 
 /** Taps kept, in the order they were made. */
-let taps: HTMLElement[] = [];
+const taps: HTMLElement[] = [];
 /** Recording before the app runs; replaying while it takes the kept taps, one a frame. */
 let mode: 'off' | 'recording' | 'replaying' = 'off';
 

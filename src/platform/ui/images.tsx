@@ -95,7 +95,7 @@ export function GlyphIcon(props: { fontFamily: string; codePoint: number; size: 
 export function PathIcon(props: { path: string; size: number; color: string }) {
   return (
     <svg class="path-icon" width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={props.path} fill={props.color} />
+      <path d={props.path} style={{ fill: props.color }} />
     </svg>
   );
 }

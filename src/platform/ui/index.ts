@@ -1,15 +1,14 @@
+// The UI toolkit the screens build with: frame, navigation, bars, buttons, layout, pictures.
 export { AppFrame, runApp } from './frame';
-export { NavigationStack, pageRoute, useNavigator } from './navigation';
-export type { Navigator, PageRoute } from './navigation';
+export { pageRoute, useNavigator } from './navigation';
+export type { Navigator } from './navigation';
 export { InkButton } from './buttons';
-export type { ButtonShape } from './buttons';
 export { TitleBar, BottomBar } from './bars';
 export type { BottomBarItem } from './bars';
 export { Scaffold, VScroll, HScroll, ListRow, CircleAvatar } from './layout';
 export { AssetImage, AssetIcon, GlyphIcon, PathIcon, pictureBox } from './images';
 export { Hero } from './hero';
-export { elevationShadow } from './elevation';
-export { cssColor, themeFromPalette } from './theme';
-export type { Argb, Palette, Theme } from './theme';
+export { themeFromPalette } from './theme';
+export type { Palette } from './theme';
 export { useScreenWidth, prefersReducedMotion } from './metrics';
 export { Deferred } from './deferred';

@@ -1,3 +1,4 @@
+// The page's frame and its boxes: scaffold, scrolling lists, list rows, round pictures.
 import type { ComponentChildren, JSX } from 'preact';
 
 /** A page: bars at top and bottom, the body between them filling the rest. */

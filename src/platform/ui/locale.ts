@@ -1,3 +1,4 @@
+// The toolkit's own labels (the back button's), in the frame's locale.
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 

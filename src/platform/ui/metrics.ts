@@ -1,3 +1,4 @@
+// What the screens may ask of the screen: its width, and whether motion is to be kept down.
 import { useEffect, useState } from 'preact/hooks';
 
 // Read once and then on resize only: reading the viewport's width while the

@@ -2,7 +2,7 @@
 export type Argb = number;
 
 /** CSS colour text of an ARGB value. */
-export function cssColor(argb: Argb): string {
+function cssColor(argb: Argb): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
@@ -31,13 +31,10 @@ export function themeFromPalette(palette: Palette): Theme {
   return { primary: palette.base, accent: palette.shades[500], unselected: 0x8a000000, palette };
 }
 
-/** The CSS custom properties through which toolkit pieces read the theme. */
+/**
+ * The CSS custom properties through which toolkit pieces read the theme. src/shared/palette.css
+ * states the same values, so the page prerendered before any script is drawn in them too.
+ */
 export function themeVariables(theme: Theme): Record<string, string> {
-  const vars: Record<string, string> = {
-    '--primary': cssColor(theme.primary),
-    '--accent': cssColor(theme.accent),
-    '--unselected': cssColor(theme.unselected),
-  };
-  for (const [shade, value] of Object.entries(theme.palette.shades)) vars[`--primary-${shade}`] = cssColor(value);
-  return vars;
+  return { '--accent': cssColor(theme.accent), '--unselected': cssColor(theme.unselected) };
 }
