@@ -7,9 +7,21 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // What only src/platform/ may touch: the browser's globals, the map library, the worker's window.
-const browserGlobals = ['window', 'document', 'history', 'location', 'navigator', 'localStorage', 'sessionStorage', 'matchMedia', 'requestAnimationFrame', 'requestIdleCallback', 'fetch', 'caches', 'screen'].map(
-  (name) => ({ name, message: 'Only src/platform/ touches the browser: call a platform module instead.' }),
-);
+const browserGlobals = [
+  'window',
+  'document',
+  'history',
+  'location',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'matchMedia',
+  'requestAnimationFrame',
+  'requestIdleCallback',
+  'fetch',
+  'caches',
+  'screen',
+].map((name) => ({ name, message: 'Only src/platform/ touches the browser: call a platform module instead.' }));
 const platformLibraries = [
   { name: 'maplibre-gl', message: 'Only src/platform/ touches the map library.' },
   { name: 'workbox-window', message: 'Only src/platform/ touches the service worker.' },
@@ -35,7 +47,11 @@ export default tseslint.config(
     // No circle in the import graph of the app.
     files: ['src/**'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()], 'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'], 'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: { 'import-x/no-cycle': 'error' },
   },
   {
@@ -54,7 +70,13 @@ export default tseslint.config(
   {
     files: ['src/shared/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: platformLibraries, patterns: [{ group: ['**/screens/**', '../screens'], message: 'src/shared/ is used by the screens, not the other way round.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformLibraries,
+          patterns: [{ group: ['**/screens/**', '../screens'], message: 'src/shared/ is used by the screens, not the other way round.' }],
+        },
+      ],
     },
   },
   {
@@ -64,7 +86,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/screens/**', '**/shared/**', '**/settings', '**/settings.ts', '**/main'], message: 'src/platform/ speaks the browser\'s language: the app hands it what it needs (arguments), it imports nothing of the app.' },
+            {
+              group: ['**/screens/**', '**/shared/**', '**/settings', '**/settings.ts', '**/main'],
+              message: "src/platform/ speaks the browser's language: the app hands it what it needs (arguments), it imports nothing of the app.",
+            },
           ],
         },
       ],
@@ -73,7 +98,14 @@ export default tseslint.config(
   {
     files: ['src/settings.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['./platform/**', './screens/**', './shared/**', './main'], message: 'src/settings.ts holds constants and imports nothing of the app.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['./platform/**', './screens/**', './shared/**', './main'], message: 'src/settings.ts holds constants and imports nothing of the app.' },
+          ],
+        },
+      ],
     },
   },
 );

@@ -23,7 +23,9 @@ export default defineConfig({
     subsetPoppins({
       onDone: ({ characters, fonts }) => {
         const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-        console.log(`Poppins cut to ${characters} characters: ${fonts.map((f) => `${f.file.split('/').pop()} ${kib(f.before)} -> ${kib(f.after)}`).join(', ')}`);
+        console.log(
+          `Poppins cut to ${characters} characters: ${fonts.map((f) => `${f.file.split('/').pop()} ${kib(f.before)} -> ${kib(f.after)}`).join(', ')}`,
+        );
       },
     }),
     // After the fonts are cut, before the worker's list is made: it lists the page as served.

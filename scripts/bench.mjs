@@ -15,7 +15,18 @@ import { findChromium, ensureChromium } from './chromium.mjs';
 import { BYTE_BUDGETS, dist, kib, root, startServer } from './bench/common.mjs';
 import { cardPictures, distFile } from './bench/sizes.mjs';
 import { lighthouseFigures } from './bench/lighthouse.mjs';
-import { TAP_HOLD_MS, firstLoadFigures, firstVisitTwiceFigure, heapFigures, launchBrowser, longestFrameFigures, offlineFigure, openApp, phoneContext, settled } from './bench/browser.mjs';
+import {
+  TAP_HOLD_MS,
+  firstLoadFigures,
+  firstVisitTwiceFigure,
+  heapFigures,
+  launchBrowser,
+  longestFrameFigures,
+  offlineFigure,
+  openApp,
+  phoneContext,
+  settled,
+} from './bench/browser.mjs';
 import { inpFigures } from './bench/inp.mjs';
 import { firstTapFigures } from './bench/firstTap.mjs';
 
@@ -87,7 +98,10 @@ try {
     budget: 'not part of first load',
     ok: null,
   });
-  note('firstScreenBytes', bytesFigure('bytes before the Menu\'s first screen is complete', load.bytes, BYTE_BUDGETS.firstScreenBytes, load.error, 'transferred'));
+  note(
+    'firstScreenBytes',
+    bytesFigure("bytes before the Menu's first screen is complete", load.bytes, BYTE_BUDGETS.firstScreenBytes, load.error, 'transferred'),
+  );
   for (const kind of ['HTML', 'CSS', 'JS', 'fonts', 'pictures', 'other']) {
     const v = load.byKind?.[kind];
     if (v == null || (kind === 'other' && !v)) continue;
@@ -96,30 +110,76 @@ try {
 
   const taps = await measure('Taps at start, 400 kbit/s, 300 ms RTT, 4x CPU', () => firstTapFigures(browser, server.url, RUNS, log));
   details.firstTaps = taps;
-  note('firstTap', taps.error
-    ? { figure: 'a tap the moment the first card is drawn (weak link, 4x CPU)', measured: `error: ${short(taps.error)}`, value: null, budget: 'never lost; opens <= 300 ms after the code arrives', ok: null }
-    : {
-        figure: 'a tap the moment the first card is drawn (weak link, 4x CPU)',
-        measured: taps.lostFirstTaps ? `${taps.lostFirstTaps} of ${RUNS} lost` : `opens ${Math.round(taps.tapToOpen)} ms after the tap, <= ${Math.round(taps.afterCode)} ms after the code arrived`,
-        value: taps.afterCode,
-        budget: 'never lost; opens <= 300 ms after the code arrives',
-        limit: 300,
-        ok: taps.lostFirstTaps === 0 && taps.afterCode != null && taps.afterCode <= 300,
-      });
-  note('burstLost', taps.error
-    ? { figure: 'taps lost in a burst of 10 in the first seconds (weak link, 4x CPU)', measured: `error: ${short(taps.error)}`, value: null, budget: '0', ok: null }
-    : { figure: 'taps lost in a burst of 10 in the first seconds (weak link, 4x CPU)', measured: String(taps.burstLost), value: taps.burstLost, budget: '0', limit: 0, ok: taps.burstLost === 0 });
+  note(
+    'firstTap',
+    taps.error
+      ? {
+          figure: 'a tap the moment the first card is drawn (weak link, 4x CPU)',
+          measured: `error: ${short(taps.error)}`,
+          value: null,
+          budget: 'never lost; opens <= 300 ms after the code arrives',
+          ok: null,
+        }
+      : {
+          figure: 'a tap the moment the first card is drawn (weak link, 4x CPU)',
+          measured: taps.lostFirstTaps
+            ? `${taps.lostFirstTaps} of ${RUNS} lost`
+            : `opens ${Math.round(taps.tapToOpen)} ms after the tap, <= ${Math.round(taps.afterCode)} ms after the code arrived`,
+          value: taps.afterCode,
+          budget: 'never lost; opens <= 300 ms after the code arrives',
+          limit: 300,
+          ok: taps.lostFirstTaps === 0 && taps.afterCode != null && taps.afterCode <= 300,
+        },
+  );
+  note(
+    'burstLost',
+    taps.error
+      ? {
+          figure: 'taps lost in a burst of 10 in the first seconds (weak link, 4x CPU)',
+          measured: `error: ${short(taps.error)}`,
+          value: null,
+          budget: '0',
+          ok: null,
+        }
+      : {
+          figure: 'taps lost in a burst of 10 in the first seconds (weak link, 4x CPU)',
+          measured: String(taps.burstLost),
+          value: taps.burstLost,
+          budget: '0',
+          limit: 0,
+          ok: taps.burstLost === 0,
+        },
+  );
 
   const lh = await measure('Lighthouse, mobile (simulated 150 ms RTT, 1.6 Mbit/s, 4x CPU)', () => lighthouseFigures(server.url, chromePath, LH_RUNS, log));
   details.lighthouse = lh;
-  const lhError = lh.error ?? (lh.lcp == null ? lh.errors?.[0] ?? 'no result' : undefined);
+  const lhError = lh.error ?? (lh.lcp == null ? (lh.errors?.[0] ?? 'no result') : undefined);
   const secs = (v) => `${(v / 1000).toFixed(2)} s`;
-  note('lcpRatio', numberFigure('Largest Contentful Paint / the one-line page\'s', lh.lcpRatio, 1.4, (v) => `${v.toFixed(2)}x`, '<= 1.4x', lhError));
-  note('lcp', { ...numberFigure('  Largest Contentful Paint, the app', lh.lcp, null, secs, '—', lhError), ok: null, detail: lh.lcpElement ? short(lh.lcpElement) : undefined });
+  note(
+    'lcpRatio',
+    numberFigure("Largest Contentful Paint / the one-line page's", lh.lcpRatio, 1.4, (v) => `${v.toFixed(2)}x`, '<= 1.4x', lhError),
+  );
+  note('lcp', {
+    ...numberFigure('  Largest Contentful Paint, the app', lh.lcp, null, secs, '—', lhError),
+    ok: null,
+    detail: lh.lcpElement ? short(lh.lcpElement) : undefined,
+  });
   note('lcpFloor', { ...numberFigure('  Largest Contentful Paint, a page of one line of text', lh.floorLcp, null, secs, '—', lhError), ok: null });
-  note('tbt', numberFigure('Total Blocking Time', lh.tbt, 50, (v) => `${Math.round(v)} ms`, '<= 50 ms', lhError));
-  note('cls', numberFigure('Cumulative Layout Shift', lh.cls, 0.01, (v) => v.toFixed(3), '<= 0.01', lhError));
-  note('score', { figure: 'Lighthouse performance score', measured: lh.score == null ? `error: ${short(lhError)}` : String(Math.round(lh.score)), value: lh.score, budget: '—', ok: null });
+  note(
+    'tbt',
+    numberFigure('Total Blocking Time', lh.tbt, 50, (v) => `${Math.round(v)} ms`, '<= 50 ms', lhError),
+  );
+  note(
+    'cls',
+    numberFigure('Cumulative Layout Shift', lh.cls, 0.01, (v) => v.toFixed(3), '<= 0.01', lhError),
+  );
+  note('score', {
+    figure: 'Lighthouse performance score',
+    measured: lh.score == null ? `error: ${short(lhError)}` : String(Math.round(lh.score)),
+    value: lh.score,
+    budget: '—',
+    ok: null,
+  });
 
   const cards = await measure('Card pictures at 2x', async () => {
     const fromTable = await cardPictures(root, dist);
@@ -136,9 +196,18 @@ try {
     return { largest: all[0] ?? null, count: all.length, method };
   });
   details.cardPictures = cards;
-  note('cardPicture', cards.largest
-    ? { ...bytesFigure('one card picture at 2x (largest)', cards.largest.bytes, BYTE_BUDGETS.cardPicture), detail: cards.largest.key ?? cards.largest.url }
-    : { figure: 'one card picture at 2x (largest)', measured: cards.error ? `error: ${short(cards.error)}` : 'no card picture', value: null, budget: `<= ${kib(BYTE_BUDGETS.cardPicture)}`, ok: null });
+  note(
+    'cardPicture',
+    cards.largest
+      ? { ...bytesFigure('one card picture at 2x (largest)', cards.largest.bytes, BYTE_BUDGETS.cardPicture), detail: cards.largest.key ?? cards.largest.url }
+      : {
+          figure: 'one card picture at 2x (largest)',
+          measured: cards.error ? `error: ${short(cards.error)}` : 'no card picture',
+          value: null,
+          budget: `<= ${kib(BYTE_BUDGETS.cardPicture)}`,
+          ok: null,
+        },
+  );
 
   const frames = await measure('Opening and closing a product page, 4x CPU slowdown', () => longestFrameFigures(browser, server.url, RUNS, log));
   details.frames = frames;
@@ -146,12 +215,23 @@ try {
   // read with half a millisecond of timestamp jitter; two are over.
   const oneRefresh = 1000 / 60 + 0.5;
   const ms = (v) => `${v.toFixed(1)} ms`;
-  note('longestFrameOpen', numberFigure('longest frame, opening a product page (4x CPU)', frames.open, oneRefresh, ms, '<= 16.7 ms (1 refresh)', frames.error ?? frames.skipped));
-  note('longestFrameClose', numberFigure('longest frame, closing a product page (4x CPU)', frames.close, oneRefresh, ms, '<= 16.7 ms (1 refresh)', frames.error ?? frames.skipped));
+  note(
+    'longestFrameOpen',
+    numberFigure('longest frame, opening a product page (4x CPU)', frames.open, oneRefresh, ms, '<= 16.7 ms (1 refresh)', frames.error ?? frames.skipped),
+  );
+  note(
+    'longestFrameClose',
+    numberFigure('longest frame, closing a product page (4x CPU)', frames.close, oneRefresh, ms, '<= 16.7 ms (1 refresh)', frames.error ?? frames.skipped),
+  );
 
-  const inp = await measure('Interaction to Next Paint (web-vitals), 4x CPU: 3 product pages, every tab twice, one call', () => inpFigures(browser, server.url, Math.min(RUNS, 3), { phoneContext, openApp, settled, hold: TAP_HOLD_MS }, log));
+  const inp = await measure('Interaction to Next Paint (web-vitals), 4x CPU: 3 product pages, every tab twice, one call', () =>
+    inpFigures(browser, server.url, Math.min(RUNS, 3), { phoneContext, openApp, settled, hold: TAP_HOLD_MS }, log),
+  );
   details.inp = inp;
-  note('inp', numberFigure('Interaction to Next Paint (web-vitals, 4x CPU)', inp.inp, 100, (v) => `${Math.round(v)} ms`, '<= 100 ms', inp.error));
+  note(
+    'inp',
+    numberFigure('Interaction to Next Paint (web-vitals, 4x CPU)', inp.inp, 100, (v) => `${Math.round(v)} ms`, '<= 100 ms', inp.error),
+  );
 
   const heap = await measure(`${PAGES} product pages opened and closed`, () => heapFigures(browser, server.url, PAGES, log));
   details.heap = heap;
@@ -207,7 +287,8 @@ function bytesFigure(figure, bytes, budget, error, what = 'gzip') {
 }
 
 function numberFigure(figure, value, limit, format, budget, error) {
-  if (error || value == null) return { figure, measured: error ? (/^no /.test(error) ? error : `error: ${short(error)}`) : '—', value: null, budget, limit, ok: null };
+  if (error || value == null)
+    return { figure, measured: error ? (/^no /.test(error) ? error : `error: ${short(error)}`) : '—', value: null, budget, limit, ok: null };
   return { figure, measured: format(value), value, budget, limit, ok: value <= limit };
 }
 
@@ -222,7 +303,9 @@ function finish() {
   log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of rows) log(line(r));
   const missed = figures.filter((f) => f.ok === false).length;
-  log(`\n${missed ? `${missed} budget${missed > 1 ? 's' : ''} missed` : 'No budget missed'}; ${figures.filter((f) => f.ok == null).length} figure(s) without a verdict.`);
+  log(
+    `\n${missed ? `${missed} budget${missed > 1 ? 's' : ''} missed` : 'No budget missed'}; ${figures.filter((f) => f.ok == null).length} figure(s) without a verdict.`,
+  );
   if (details.stopped) log(`Stopped early (${details.stopped}): the figures after that point were not measured.`);
 
   const out = path.join(root, '.cache', 'bench.json');

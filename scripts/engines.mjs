@@ -26,24 +26,39 @@ const present = (file) => {
     return false;
   }
 };
-const missing = () => Object.entries(NEEDS).flatMap(([, pkgs]) => Object.entries(pkgs).filter(([, f]) => !present(f)).map(([p]) => p));
+const missing = () =>
+  Object.entries(NEEDS).flatMap(([, pkgs]) =>
+    Object.entries(pkgs)
+      .filter(([, f]) => !present(f))
+      .map(([p]) => p),
+  );
 
 let absent = [...new Set(missing())];
 if (absent.length && process.getuid?.() === 0 && present('/usr/bin/apt-get')) {
   console.log(`Installing Debian's ${absent.join(', ')} for the checks in Firefox and WebKit…`);
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...absent], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...absent], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   absent = [...new Set(missing())];
 }
 
 const engines = Object.entries(NEEDS)
   .filter(([name, pkgs]) => {
     const lacking = Object.keys(pkgs).filter((p) => absent.includes(p));
-    if (lacking.length) console.log(`SKIPPED: the checks in ${name === 'firefox' ? 'Firefox' : 'WebKit'} need Debian's ${lacking.join(', ')} (install as root: apt-get install -y ${lacking.join(' ')}).`);
+    if (lacking.length)
+      console.log(
+        `SKIPPED: the checks in ${name === 'firefox' ? 'Firefox' : 'WebKit'} need Debian's ${lacking.join(', ')} (install as root: apt-get install -y ${lacking.join(' ')}).`,
+      );
     return !lacking.length;
   })
   .map(([name]) => name);
 
 const args = ['run', '-c', 'vitest.engines.config.ts', '--reporter=verbose', ...process.argv.slice(2)];
-const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vitest'), args, { cwd: root, stdio: 'inherit', env: { ...process.env, ENGINES: engines.join(',') } });
+const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vitest'), args, {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, ENGINES: engines.join(',') },
+});
 process.exit(r.status ?? 1);

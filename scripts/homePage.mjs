@@ -72,7 +72,11 @@ export function homePage() {
       const early = files.filter((f) => EARLY_FONT.test(f));
       const preloads = early.map((f) => `<link rel="preload" href="${config.base}${f}" as="font" type="font/woff2" crossorigin>`).join('');
       // For src/platform/map.ts to fetch at idle priority once the page has loaded.
-      const mapCode = `<meta name="map-code" content="${files.filter((f) => MAP_CODE.test(f)).sort().map((f) => config.base + f).join(' ')}">`;
+      const mapCode = `<meta name="map-code" content="${files
+        .filter((f) => MAP_CODE.test(f))
+        .sort()
+        .map((f) => config.base + f)
+        .join(' ')}">`;
       const home = await drawHome(config.root, config.base, path.resolve(config.root, config.build.outDir));
       page.source = inlineCss(html, config.base, bundle)
         .replace(MARKER, `<div id="app">${inlineMasks(home, config.base, config.publicDir)}</div>`)

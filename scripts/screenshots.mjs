@@ -11,9 +11,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, '.cache', 'screens');
 mkdirSync(out, { recursive: true });
 const port = Number(process.env.SHOT_PORT ?? 4399);
-const server = spawn(process.execPath, [path.join(root, 'scripts/serve.mjs'), '--host', '127.0.0.1', '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+const server = spawn(process.execPath, [path.join(root, 'scripts/serve.mjs'), '--host', '127.0.0.1', '--port', String(port)], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
 await new Promise((r) => server.stdout.once('data', r));
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] });
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+});
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
@@ -25,11 +30,17 @@ try {
   };
   await page.goto(`http://127.0.0.1:${port}/`);
   await shot('menu');
-  await page.locator('.v-scroll').first().evaluate((el) => el.scrollTo(0, 1400));
+  await page
+    .locator('.v-scroll')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 1400));
   await shot('menu-scrolled');
   const panel = page.locator('.food-panel, .food-card button').first();
   if (await panel.count()) {
-    await page.locator('.v-scroll').first().evaluate((el) => el.scrollTo(0, 0));
+    await page
+      .locator('.v-scroll')
+      .first()
+      .evaluate((el) => el.scrollTo(0, 0));
     await panel.tap();
     await shot('product');
     await page.goBack();

@@ -77,7 +77,8 @@ const server = http.createServer((req, res) => {
   res.writeHead = (status, ...rest) => {
     if (status >= 400) {
       res.setHeader('Cache-Control', 'no-store');
-      if (rest.at(-1) && typeof rest.at(-1) === 'object') for (const k of Object.keys(rest.at(-1))) if (k.toLowerCase() === 'cache-control') rest.at(-1)[k] = 'no-store';
+      if (rest.at(-1) && typeof rest.at(-1) === 'object')
+        for (const k of Object.keys(rest.at(-1))) if (k.toLowerCase() === 'cache-control') rest.at(-1)[k] = 'no-store';
     }
     return writeHead(status, ...rest);
   };
@@ -85,9 +86,13 @@ const server = http.createServer((req, res) => {
 });
 
 server.listen(port, host, () => {
-  const addresses = host === '0.0.0.0'
-    ? Object.values(os.networkInterfaces()).flat().filter((i) => i && i.family === 'IPv4').map((i) => i.address)
-    : [host];
+  const addresses =
+    host === '0.0.0.0'
+      ? Object.values(os.networkInterfaces())
+          .flat()
+          .filter((i) => i && i.family === 'IPv4')
+          .map((i) => i.address)
+      : [host];
   console.log('Yumbra is served at:');
   for (const a of addresses) console.log(`  http://${a}:${port}${base}`);
 });

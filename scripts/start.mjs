@@ -9,6 +9,9 @@ try {
 } catch {
   process.exit(1); // the build has said why
 }
-const child = spawn(process.execPath, [path.join(root, 'scripts', 'serve.mjs'), '--host', '0.0.0.0', '--port', process.env.PORT ?? '4173'], { cwd: root, stdio: 'inherit' });
+const child = spawn(process.execPath, [path.join(root, 'scripts', 'serve.mjs'), '--host', '0.0.0.0', '--port', process.env.PORT ?? '4173'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

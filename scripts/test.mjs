@@ -21,10 +21,6 @@ function run(title, cmd, args, env = {}) {
   }
 }
 
-// Prettier's check joins the gate once the whole tree has been formatted in one go; until then
-// `npm run lint` reports the files it would change and the tests run on.
-const CHECK_FORMATTING = false;
-
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 const installed = path.join(root, 'node_modules', '.package-lock.json');
@@ -59,7 +55,7 @@ function summary() {
 
 for (const f of ['vitest.json', 'playwright.json', 'engines.json']) spawnSync('rm', ['-f', path.join(cache, f)]);
 run('Lint (ESLint: the layers, no import circle, TypeScript rules)', bin('eslint'), ['.']);
-if (CHECK_FORMATTING) run('Formatting (Prettier)', bin('prettier'), ['--check', '.']);
+run('Formatting (Prettier)', bin('prettier'), ['--check', '.']);
 run('Menu', process.execPath, [path.join(root, 'scripts', 'menu', 'generate.mjs')]);
 run('Type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 run('Type-check (offline worker)', bin('tsc'), ['--noEmit', '-p', 'src/platform/worker']);
@@ -68,6 +64,14 @@ run('Production build', process.execPath, [path.join(root, 'scripts', 'build.mjs
 run('Size budgets', process.execPath, [path.join(root, 'scripts', 'check-size.mjs')]);
 // A port of its own, so that two runs on one machine never share a server.
 const port = process.env.E2E_PORT ?? String(await freePort());
-run('Browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, E2E_PORT: port, PLAYWRIGHT_JSON_OUTPUT_NAME: path.join(cache, 'playwright.json') });
-run('Browser tests in Firefox and WebKit', process.execPath, [path.join(root, 'scripts', 'engines.mjs'), '--reporter=json', `--outputFile.json=${path.join(cache, 'engines.json')}`]);
+run('Browser tests', bin('playwright'), ['test'], {
+  CHROMIUM_PATH: chromium,
+  E2E_PORT: port,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: path.join(cache, 'playwright.json'),
+});
+run('Browser tests in Firefox and WebKit', process.execPath, [
+  path.join(root, 'scripts', 'engines.mjs'),
+  '--reporter=json',
+  `--outputFile.json=${path.join(cache, 'engines.json')}`,
+]);
 summary();

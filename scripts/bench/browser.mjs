@@ -14,7 +14,10 @@ export function launchBrowser(executablePath) {
 export async function phoneContext(browser) {
   const context = await browser.newContext({ ...PHONE });
   // Nothing leaves this machine: the map style and tiles, or anything else remote, are refused.
-  await context.route((url) => !isLocalUrl(url.href), (route) => route.abort('blockedbyclient'));
+  await context.route(
+    (url) => !isLocalUrl(url.href),
+    (route) => route.abort('blockedbyclient'),
+  );
   return context;
 }
 
@@ -36,7 +39,14 @@ async function networkLog(page) {
     touch();
     const r = requests.get(e.requestId);
     // At this point encodedDataLength counts the headers received.
-    if (r) Object.assign(r, { type: e.type ?? r.type, status: e.response.status, fromServiceWorker: e.response.fromServiceWorker, headerBytes: e.response.encodedDataLength ?? 0, mime: e.response.mimeType ?? '' });
+    if (r)
+      Object.assign(r, {
+        type: e.type ?? r.type,
+        status: e.response.status,
+        fromServiceWorker: e.response.fromServiceWorker,
+        headerBytes: e.response.encodedDataLength ?? 0,
+        mime: e.response.mimeType ?? '',
+      });
   });
   cdp.on('Network.loadingFinished', (e) => {
     touch();
@@ -45,8 +55,10 @@ async function networkLog(page) {
     Object.assign(r, { bytes: e.encodedDataLength, body: Math.max(0, e.encodedDataLength - (r.headerBytes ?? 0)), done: true });
     // Code as the page received it, so the figure never depends on dist/ staying put.
     if (isCode(r)) {
-      r.content = cdp.send('Network.getResponseBody', { requestId: e.requestId })
-        .then(({ body, base64Encoded }) => Buffer.from(body, base64Encoded ? 'base64' : 'utf8'), () => null);
+      r.content = cdp.send('Network.getResponseBody', { requestId: e.requestId }).then(
+        ({ body, base64Encoded }) => Buffer.from(body, base64Encoded ? 'base64' : 'utf8'),
+        () => null,
+      );
     }
   });
   cdp.on('Network.loadingFailed', (e) => {
@@ -80,15 +92,18 @@ export async function openApp(page, url, log) {
   await page.goto(url, { waitUntil: 'load', timeout: 30000 });
   await page.locator('.bottom-bar').first().waitFor({ timeout: 15000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(
-    () => [...document.images].every((img) => {
-      const r = img.getBoundingClientRect();
-      const visible = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
-      return !visible || img.complete;
-    }),
-    null,
-    { timeout: 15000, polling: 100 },
-  ).catch(() => {});
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((img) => {
+          const r = img.getBoundingClientRect();
+          const visible = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
+          return !visible || img.complete;
+        }),
+      null,
+      { timeout: 15000, polling: 100 },
+    )
+    .catch(() => {});
   if (log) await log.idle();
 }
 
@@ -133,7 +148,9 @@ const pageCount = (page) => page.locator('.page').count();
 /** Waits until no page transition or picture flight is running or about to start (taps come through again). */
 export async function settled(page, timeout = 10000) {
   await page.waitForFunction(
-    () => !document.querySelector('.tap-shield:not([hidden])') && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    () =>
+      !document.querySelector('.tap-shield:not([hidden])') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     null,
     { timeout, polling: 50 },
   );
@@ -143,13 +160,19 @@ export async function settled(page, timeout = 10000) {
 async function openAndClose(page, card, mark) {
   const before = await pageCount(page);
   await tap(page, card.loc);
-  await page.waitForFunction((n) => document.querySelectorAll('.page').length > n, before, { timeout: 10000, polling: 50 })
-    .catch(() => { throw new Error(`tapping ${card.selector} opened no page`); });
+  await page
+    .waitForFunction((n) => document.querySelectorAll('.page').length > n, before, { timeout: 10000, polling: 50 })
+    .catch(() => {
+      throw new Error(`tapping ${card.selector} opened no page`);
+    });
   await settled(page);
   const closing = await mark?.();
   await page.goBack({ timeout: 10000 }).catch(() => {});
-  await page.waitForFunction((n) => document.querySelectorAll('.page').length <= n, before, { timeout: 10000, polling: 50 })
-    .catch(() => { throw new Error('going back did not close the product page'); });
+  await page
+    .waitForFunction((n) => document.querySelectorAll('.page').length <= n, before, { timeout: 10000, polling: 50 })
+    .catch(() => {
+      throw new Error('going back did not close the product page');
+    });
   await settled(page);
   return closing;
 }
@@ -200,7 +223,11 @@ async function firstLoadOnce(browser, url, dist) {
     for (const r of counted) byType[r.type] = (byType[r.type] ?? 0) + (r.body ?? 0);
     const byKind = {};
     for (const r of counted) byKind[kindOf(r)] = (byKind[kindOf(r)] ?? 0) + (r.body ?? 0);
-    const cardSrcsets = await page.evaluate(() => [...document.querySelectorAll(':is(.food-card, .food-item) .food-panel img, .food-card img')].map((i) => i.getAttribute('srcset') || i.getAttribute('src')));
+    const cardSrcsets = await page.evaluate(() =>
+      [...document.querySelectorAll(':is(.food-card, .food-item) .food-panel img, .food-card img')].map(
+        (i) => i.getAttribute('srcset') || i.getAttribute('src'),
+      ),
+    );
     return {
       ...summarise([...files.values()]),
       // Encoded (compressed) bodies; withHeaders is what went over the wire.
@@ -223,12 +250,18 @@ export async function firstLoadFigures(browser, url, dist, runs, log) {
     const r = await withTimeout(firstLoadOnce(browser, url, dist), 90000, 'first load');
     all.push(r);
     const images = r.requests.filter((q) => q.type === 'Image').length;
-    log(`  first load ${i + 1}/${runs}: JS ${kib(r.js)} gz, CSS ${kib(r.css)} gz, ${kib(r.bytes)} encoded in ${r.requests.length} requests (${images} pictures; ${kib(r.withHeaders)} with headers)`);
+    log(
+      `  first load ${i + 1}/${runs}: JS ${kib(r.js)} gz, CSS ${kib(r.css)} gz, ${kib(r.bytes)} encoded in ${r.requests.length} requests (${images} pictures; ${kib(r.withHeaders)} with headers)`,
+    );
   }
   const m = (k) => median(all.map((r) => r[k]));
   const kinds = [...new Set(all.flatMap((r) => Object.keys(r.byKind)))];
   const byKind = Object.fromEntries(kinds.map((k) => [k, median(all.map((r) => r.byKind[k] ?? 0))]));
-  log(`  before the first screen is complete: ${Object.entries(byKind).map(([k, v]) => `${k} ${kib(v)}`).join(', ')}`);
+  log(
+    `  before the first screen is complete: ${Object.entries(byKind)
+      .map(([k, v]) => `${k} ${kib(v)}`)
+      .join(', ')}`,
+  );
   return { js: m('js'), css: m('css'), map: m('map'), bytes: m('bytes'), withHeaders: m('withHeaders'), mapBytes: m('mapBytes'), byKind, last: all.at(-1) };
 }
 
@@ -299,10 +332,18 @@ export async function longestFrameFigures(browser, url, runs, log) {
     const r = await withTimeout(longestFrameOnce(browser, url), 90000, 'open/close frames');
     if (r.skipped) return { max: null, skipped: r.skipped };
     all.push(r);
-    const why = r.longestAnimationFrame?.scripts.length ? ` (longest animation frame ${r.longestAnimationFrame.duration} ms: ${r.longestAnimationFrame.scripts.join(', ')})` : '';
+    const why = r.longestAnimationFrame?.scripts.length
+      ? ` (longest animation frame ${r.longestAnimationFrame.duration} ms: ${r.longestAnimationFrame.scripts.join(', ')})`
+      : '';
     log(`  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames${why}`);
   }
-  return { max: median(all.map((r) => r.max)), open: median(all.map((r) => r.open)), close: median(all.map((r) => r.close)), runs: all, selector: all[0]?.selector };
+  return {
+    max: median(all.map((r) => r.max)),
+    open: median(all.map((r) => r.open)),
+    close: median(all.map((r) => r.close)),
+    runs: all,
+    selector: all[0]?.selector,
+  };
 }
 
 // --- heap and DOM after many pages ----------------------------------------
@@ -354,12 +395,24 @@ export async function firstVisitTwiceFigure(browser, server, dist, log) {
     const page = await context.newPage();
     const from = server.answers().length;
     await openApp(page, server.url, null);
-    await withTimeout(page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000 }), 65000, 'the worker taking the visit over');
-    await page.waitForFunction(async () => {
-      const shown = [...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc);
-      return (await Promise.all(shown.map((s) => caches.match(s)))).every(Boolean);
-    }, null, { timeout: 30000 });
-    const sent = server.answers().slice(from).filter((a) => a.status === 200).map((a) => a.path);
+    await withTimeout(
+      page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000 }),
+      65000,
+      'the worker taking the visit over',
+    );
+    await page.waitForFunction(
+      async () => {
+        const shown = [...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc);
+        return (await Promise.all(shown.map((s) => caches.match(s)))).every(Boolean);
+      },
+      null,
+      { timeout: 30000 },
+    );
+    const sent = server
+      .answers()
+      .slice(from)
+      .filter((a) => a.status === 200)
+      .map((a) => a.path);
     const twice = [...new Set(sent.filter((p, i) => sent.indexOf(p) !== i))];
     const size = (p) => {
       const file = distFile(dist, p.endsWith('/') ? `${p}index.html` : p);
@@ -390,13 +443,20 @@ export async function offlineFigure(browser, url, log) {
       return false;
     });
     if (!registered) return { ok: false, note: 'no service worker' };
-    await withTimeout(page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)), 60000, 'service worker install');
+    await withTimeout(
+      page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)),
+      60000,
+      'service worker install',
+    );
     const controlled = () => page.evaluate(() => !!navigator.serviceWorker.controller);
     if (!(await controlled())) {
-      await page.evaluate(() => new Promise((r) => {
-        navigator.serviceWorker.addEventListener('controllerchange', () => r(undefined), { once: true });
-        setTimeout(r, 5000);
-      }));
+      await page.evaluate(
+        () =>
+          new Promise((r) => {
+            navigator.serviceWorker.addEventListener('controllerchange', () => r(undefined), { once: true });
+            setTimeout(r, 5000);
+          }),
+      );
     }
     if (!(await controlled())) await openApp(page, url, netlog);
     if (!(await controlled())) return { ok: false, note: 'the service worker never controlled the page' };
@@ -420,15 +480,20 @@ export async function offlineFigure(browser, url, log) {
       const item = items.nth(i);
       const label = ((await item.locator('.bottom-bar-label').count()) ? await item.locator('.bottom-bar-label').innerText() : await item.innerText()).trim();
       await tap(page, item);
-      const switched = await page.waitForFunction(
-        ([sel, n, name]) => {
-          const item = document.querySelectorAll(sel)[n];
-          const panel = document.querySelector('[role="tabpanel"]');
-          return item?.getAttribute('aria-selected') === 'true' && (!panel || panel.getAttribute('aria-label') === name);
-        },
-        [`${s}.bottom-bar-item`, i, label],
-        { timeout: 5000, polling: 100 },
-      ).then(() => true, () => false);
+      const switched = await page
+        .waitForFunction(
+          ([sel, n, name]) => {
+            const item = document.querySelectorAll(sel)[n];
+            const panel = document.querySelector('[role="tabpanel"]');
+            return item?.getAttribute('aria-selected') === 'true' && (!panel || panel.getAttribute('aria-label') === name);
+          },
+          [`${s}.bottom-bar-item`, i, label],
+          { timeout: 5000, polling: 100 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
       tabs[label] = switched;
     }
     const ok = count === 3 && Object.values(tabs).every(Boolean);

@@ -10,7 +10,10 @@ const BURST_GAP_MS = 300;
 /** A fresh phone on the weak link, with the page's own log of what happened when (in its clock). */
 async function slowPhone(browser) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.route((url) => !isLocalUrl(url.href), (route) => route.abort('blockedbyclient'));
+  await context.route(
+    (url) => !isLocalUrl(url.href),
+    (route) => route.abort('blockedbyclient'),
+  );
   const page = await context.newPage();
   await page.addInitScript(() => {
     const w = window;
@@ -56,7 +59,10 @@ async function firstTapRun(browser, url) {
     await tapCentre(page, card);
     const opened = await page
       .waitForFunction(() => window.__taps.opened, null, { timeout: 20000, polling: 100 })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     const t = await page.evaluate(() => window.__taps);
     const code = await codeArrived(page);
     const tapAt = t.downs[0];
@@ -82,9 +88,7 @@ async function burstRun(browser, url) {
       await tapCentre(page, item(i % 2 === 0 ? 'Contact' : 'Menu'));
       await sleep(BURST_GAP_MS);
     }
-    await page
-      .waitForFunction((n) => window.__taps.switches >= n, BURST_TAPS, { timeout: 20000, polling: 100 })
-      .catch(() => {});
+    await page.waitForFunction((n) => window.__taps.switches >= n, BURST_TAPS, { timeout: 20000, polling: 100 }).catch(() => {});
     // A moment more, in case a tap was doubled.
     await sleep(1000);
     const t = await page.evaluate(() => window.__taps);
@@ -100,7 +104,9 @@ export async function firstTapFigures(browser, url, runs, log) {
   for (let i = 0; i < runs; i++) {
     const r = await firstTapRun(browser, url);
     taps.push(r);
-    log(`  first tap ${i + 1}: ${r.lost ? 'LOST' : `page opening ${Math.round(r.tapToOpen)} ms after the tap, ${Math.round(r.afterCode)} ms after the code arrived`}${r.tapBeforeCode ? ' (tapped before the code arrived)' : ''}`);
+    log(
+      `  first tap ${i + 1}: ${r.lost ? 'LOST' : `page opening ${Math.round(r.tapToOpen)} ms after the tap, ${Math.round(r.afterCode)} ms after the code arrived`}${r.tapBeforeCode ? ' (tapped before the code arrived)' : ''}`,
+    );
   }
   const bursts = [];
   for (let i = 0; i < runs; i++) {

@@ -18,9 +18,12 @@ function initScript() {
     w.__inp = null;
     w.__interactions = new Map();
     // 16 ms is the shortest event duration the browser reports.
-    webVitals.onINP((m) => {
-      w.__inp = { value: m.value, target: m.entries[0]?.target?.className ?? null, type: m.entries[0]?.name ?? null };
-    }, { reportAllChanges: true, durationThreshold: 16 });
+    webVitals.onINP(
+      (m) => {
+        w.__inp = { value: m.value, target: m.entries[0]?.target?.className ?? null, type: m.entries[0]?.name ?? null };
+      },
+      { reportAllChanges: true, durationThreshold: 16 },
+    );
     // Every interaction's longest event, to say which ones came close.
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
@@ -31,12 +34,16 @@ function initScript() {
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
     // The dialler is not there: the hand-off is caught before it reaches the browser.
     w.__calls = [];
-    addEventListener('click', (e) => {
-      const a = e.target instanceof Element ? e.target.closest('a') : null;
-      if (!(a instanceof HTMLAnchorElement) || a.protocol !== 'tel:') return;
-      e.preventDefault();
-      w.__calls.push(a.href);
-    }, true);
+    addEventListener(
+      'click',
+      (e) => {
+        const a = e.target instanceof Element ? e.target.closest('a') : null;
+        if (!(a instanceof HTMLAnchorElement) || a.protocol !== 'tel:') return;
+        e.preventDefault();
+        w.__calls.push(a.href);
+      },
+      true,
+    );
   };
   // Playwright may wrap the script in a function, so the library's global is passed on, not looked up.
   return `${lib}\n;(${observe.toString()})(webVitals);`;
@@ -88,8 +95,21 @@ async function sessionOnce(browser, url, { phoneContext, openApp, settled, hold 
     const n = await tabs.count();
     for (let round = 0; round < 2; round++) {
       for (const i of [...Array(n).keys()].map((k) => (k + 1) % n)) {
-        await tap(tabs.nth(i), `tab ${(await tabs.nth(i).locator('.bottom-bar-label').innerText().catch(() => String(i))).trim()}`);
-        await page.waitForFunction((k) => document.querySelectorAll('.page[data-page="top"] .bottom-bar-item')[k]?.getAttribute('aria-selected') === 'true', i, { timeout: 15000, polling: 50 });
+        await tap(
+          tabs.nth(i),
+          `tab ${(
+            await tabs
+              .nth(i)
+              .locator('.bottom-bar-label')
+              .innerText()
+              .catch(() => String(i))
+          ).trim()}`,
+        );
+        await page.waitForFunction(
+          (k) => document.querySelectorAll('.page[data-page="top"] .bottom-bar-item')[k]?.getAttribute('aria-selected') === 'true',
+          i,
+          { timeout: 15000, polling: 50 },
+        );
         await settled(page);
         taps++;
         // One number called, on the first visit of the Contact tab.
@@ -102,7 +122,11 @@ async function sessionOnce(browser, url, { phoneContext, openApp, settled, hold 
     }
     // web-vitals hands its entries over when the page is idle.
     await page.evaluate(() => new Promise((r) => requestIdleCallback(() => requestIdleCallback(() => r(undefined), { timeout: 3000 }), { timeout: 3000 })));
-    const r = await page.evaluate(() => ({ inp: window.__inp, calls: window.__calls.length, slowest: [...window.__interactions.values()].sort((a, b) => b.duration - a.duration).slice(0, 3) }));
+    const r = await page.evaluate(() => ({
+      inp: window.__inp,
+      calls: window.__calls.length,
+      slowest: [...window.__interactions.values()].sort((a, b) => b.duration - a.duration).slice(0, 3),
+    }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     for (const x of r.slowest) x.what = actions.filter((a) => a.at <= x.start).at(-1)?.what ?? '?';
     // No interaction reported at all means none took 16 ms, the shortest the browser reports.

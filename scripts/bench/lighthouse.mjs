@@ -8,7 +8,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumFlags, freePort, freshProfileDir, median, removeDir, withTimeout } from './common.mjs';
 
-const ONE_LINE = '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Yumbra</title></head><body><p>Une ligne de texte.</p></body></html>';
+const ONE_LINE =
+  '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Yumbra</title></head><body><p>Une ligne de texte.</p></body></html>';
 
 /** Serves the one-line page on a port of its own; resolves to its address and a stop function. */
 export async function startOneLineServer() {
@@ -73,7 +74,9 @@ export async function lighthouseFigures(url, chromePath, runs, log) {
         // Only whole pairs are kept, so each app run keeps its own floor.
         floors.push(f);
         all.push(r);
-        log(`  Lighthouse ${i + 1}/${runs}: LCP ${Math.round(r.lcp)} ms (one-line page ${Math.round(f.lcp)} ms, ${(r.lcp / f.lcp).toFixed(2)}x), TBT ${Math.round(r.tbt)} ms, CLS ${r.cls?.toFixed(3)}, score ${Math.round(r.score)}`);
+        log(
+          `  Lighthouse ${i + 1}/${runs}: LCP ${Math.round(r.lcp)} ms (one-line page ${Math.round(f.lcp)} ms, ${(r.lcp / f.lcp).toFixed(2)}x), TBT ${Math.round(r.tbt)} ms, CLS ${r.cls?.toFixed(3)}, score ${Math.round(r.score)}`,
+        );
       } catch (e) {
         errors.push(e.message);
         log(`  Lighthouse ${i + 1}/${runs}: ${e.message}`);
@@ -86,12 +89,18 @@ export async function lighthouseFigures(url, chromePath, runs, log) {
   const floorLcp = median(floors.map((r) => r.lcp));
   const lcp = m('lcp');
   return {
-    lcp, tbt: m('tbt'), cls: m('cls'), score: m('score'),
+    lcp,
+    tbt: m('tbt'),
+    cls: m('cls'),
+    score: m('score'),
     floorLcp,
     // Each app run over the one-line run just before it, then the median: the
     // pair shares the machine's load of that moment, which the medians alone do not.
     lcpRatio: median(all.map((r, i) => (floors[i]?.lcp ? r.lcp / floors[i].lcp : null))),
     lcpElement: all.find((r) => r.lcpElement)?.lcpElement ?? null,
-    runs: all, floorRuns: floors.map((r) => r.lcp), errors, warnings: [...new Set(all.flatMap((r) => r.warnings))],
+    runs: all,
+    floorRuns: floors.map((r) => r.lcp),
+    errors,
+    warnings: [...new Set(all.flatMap((r) => r.warnings))],
   };
 }

@@ -34,7 +34,11 @@ export function distFile(dist, urlPath) {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
-const attr = (tag, name) => tag.match(new RegExp(`\\s${name}\\s*=\\s*("([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'))?.slice(2).find((v) => v !== undefined);
+const attr = (tag, name) =>
+  tag
+    .match(new RegExp(`\\s${name}\\s*=\\s*("([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'))
+    ?.slice(2)
+    .find((v) => v !== undefined);
 
 /** Static imports of an ES module chunk (not `import()`: those load later). */
 /** Every `import("literal")` anywhere in a parsed module. */
@@ -134,7 +138,10 @@ export function summarise(files) {
 
 /** The 2x file of a srcset ("a.webp 1x, b.webp 2x"), else its largest candidate. */
 export function srcset2x(srcset) {
-  const cands = (srcset ?? '').split(',').map((c) => c.trim().split(/\s+/)).filter((c) => c[0]);
+  const cands = (srcset ?? '')
+    .split(',')
+    .map((c) => c.trim().split(/\s+/))
+    .filter((c) => c[0]);
   const density = (d) => (d && /x$/.test(d) ? Number.parseFloat(d) : d && /w$/.test(d) ? Number.parseFloat(d) / 1000 : 1);
   const two = cands.find((c) => density(c[1]) === 2);
   if (two) return two[0];
@@ -156,7 +163,11 @@ export async function cardPictures(root, dist) {
     const load = async (file) => (await runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'silent' })).module;
     const { makeCatalogue } = await load('src/screens/catalogue.ts');
     const { picture } = await load('src/platform/assets.ts');
-    const keys = new Set(makeCatalogue().flatMap((s) => s.products.map((p) => p.image)).filter(Boolean));
+    const keys = new Set(
+      makeCatalogue()
+        .flatMap((s) => s.products.map((p) => p.image))
+        .filter(Boolean),
+    );
     const found = [];
     for (const key of keys) {
       const pic = picture(key);
@@ -164,12 +175,16 @@ export async function cardPictures(root, dist) {
       const file = url && distFile(dist, url);
       if (file) found.push({ key, url, bytes: statSync(file).size });
     }
-    if (found.length) return { method: `asset table (${found.length} of ${keys.size} products' pictures built)`, pictures: found.sort((a, b) => b.bytes - a.bytes) };
+    if (found.length)
+      return { method: `asset table (${found.length} of ${keys.size} products' pictures built)`, pictures: found.sort((a, b) => b.bytes - a.bytes) };
   } catch (e) {
     if (!existsSync(imgDir)) return { method: `none (${e.message.split('\n')[0]})`, pictures: [] };
   }
   const webp = existsSync(imgDir) ? readdirSync(imgDir).filter((n) => n.endsWith('.webp') && !NOT_A_CARD.test(n)) : [];
   const twice = webp.filter((n) => n.includes('@2x'));
   const pictures = (twice.length ? twice : webp).map((n) => ({ key: null, url: `/img/${n}`, bytes: statSync(path.join(imgDir, n)).size }));
-  return { method: pictures.length ? 'guessed from the file names under dist/img' : 'no card picture built yet', pictures: pictures.sort((a, b) => b.bytes - a.bytes) };
+  return {
+    method: pictures.length ? 'guessed from the file names under dist/img' : 'no card picture built yet',
+    pictures: pictures.sort((a, b) => b.bytes - a.bytes),
+  };
 }

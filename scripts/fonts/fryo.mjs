@@ -56,12 +56,7 @@ function contour(start) {
         const b = a + step;
         const p0 = [c[0] + r * Math.cos(a), c[1] + r * Math.sin(a)];
         const p1 = [c[0] + r * Math.cos(b), c[1] + r * Math.sin(b)];
-        segs.push([
-          'C',
-          [p0[0] - k * Math.sin(a), p0[1] + k * Math.cos(a)],
-          [p1[0] + k * Math.sin(b), p1[1] - k * Math.cos(b)],
-          p1,
-        ]);
+        segs.push(['C', [p0[0] - k * Math.sin(a), p0[1] + k * Math.cos(a)], [p1[0] + k * Math.sin(b), p1[1] - k * Math.cos(b)], p1]);
         a = b;
         cur = p1;
       }
@@ -76,7 +71,9 @@ function contour(start) {
 }
 
 function circle(c, r, hole = false) {
-  return contour([c[0] + r, c[1]]).arc(c, 360).close(hole);
+  return contour([c[0] + r, c[1]])
+    .arc(c, 360)
+    .close(hole);
 }
 
 /** Signed area on screen (y down): positive for clockwise. */
@@ -189,9 +186,7 @@ function buildFont() {
       ]),
     }),
     new opentype.Glyph({ name: 'space', unicode: 0x20, advanceWidth: EM / 4, path: new opentype.Path() }),
-    ...drawings.map(
-      (d) => new opentype.Glyph({ name: d.name, unicode: d.unicode, advanceWidth: EM, path: toPath(d.contours) }),
-    ),
+    ...drawings.map((d) => new opentype.Glyph({ name: d.name, unicode: d.unicode, advanceWidth: EM, path: toPath(d.contours) })),
   ];
   return new opentype.Font({
     familyName: 'Fryo',

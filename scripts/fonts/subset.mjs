@@ -32,7 +32,6 @@ export function scriptCharacters(code) {
   return new Set([...out.join('')]);
 }
 
-
 /** The characters a page shows: its text and the attributes read out or shown (alt, title, labels, values). */
 export function htmlCharacters(html) {
   const body = html.replace(/<(script|style)\b[\s\S]*?<\/\1>/gi, ' ').replace(/<!--[\s\S]*?-->/g, ' ');

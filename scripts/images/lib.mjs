@@ -46,12 +46,17 @@ export function picture(w, h, draw, { viewBox = `0 0 ${w} ${h}`, background } = 
 }
 
 export const uid = (p = 'i') => `${p}${++counter}`;
-export function def(markup) { defs.push(markup); }
+export function def(markup) {
+  defs.push(markup);
+}
 
-const stopsOf = (stops) => stops.map((s, i) => {
-  const [color, at = i / Math.max(1, stops.length - 1), op = 1] = Array.isArray(s) ? s : [s];
-  return `<stop offset="${at}" stop-color="${color}"${op !== 1 ? ` stop-opacity="${op}"` : ''}/>`;
-}).join('');
+const stopsOf = (stops) =>
+  stops
+    .map((s, i) => {
+      const [color, at = i / Math.max(1, stops.length - 1), op = 1] = Array.isArray(s) ? s : [s];
+      return `<stop offset="${at}" stop-color="${color}"${op !== 1 ? ` stop-opacity="${op}"` : ''}/>`;
+    })
+    .join('');
 
 /** Linear gradient from (x1,y1) to (x2,y2) in the box of the shape (0..1). */
 export function lg(stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
@@ -156,10 +161,11 @@ export function text(str, { x = 0, y = 0, size = 16, weight = 800, anchor = 'mid
   const fnt = font(weight);
   let d = '';
   if (!spacing) d = pathData(fnt.getPath(str, cx, y, s));
-  else for (const ch of str) {
-    d += pathData(fnt.getPath(ch, cx, y, s));
-    cx += fnt.getAdvanceWidth(ch, s) + spacing;
-  }
+  else
+    for (const ch of str) {
+      d += pathData(fnt.getPath(ch, cx, y, s));
+      cx += fnt.getAdvanceWidth(ch, s) + spacing;
+    }
   return `<path d="${d}" fill="${fill}" ${attrs}/>`;
 }
 

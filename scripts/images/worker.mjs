@@ -52,6 +52,6 @@ parentPort.on('message', async (job) => {
     files.push(...avif);
     parentPort.postMessage({ id: job.id, files });
   } catch (err) {
-    parentPort.postMessage({ id: job.id, error: String(err && err.stack || err) });
+    parentPort.postMessage({ id: job.id, error: String((err && err.stack) || err) });
   }
 });

@@ -18,17 +18,30 @@ const FADE = 0.4;
 /** The drawn pictures by asset key: { key: [width, height] }. */
 export function drawnPictures(root = ROOT) {
   const table = readFileSync(path.join(root, 'src', 'platform', 'assets.generated.ts'), 'utf8');
-  return new Map([...table.matchAll(/^\s*("(?:[^"\\]|\\.)*"): \["[^"]+", (\d+), (\d+)(?:, 1)?\],$/gm)].map((m) => [JSON.parse(m[1]), [Number(m[2]), Number(m[3])]]));
+  return new Map(
+    [...table.matchAll(/^\s*("(?:[^"\\]|\\.)*"): \["[^"]+", (\d+), (\d+)(?:, 1)?\],$/gm)].map((m) => [JSON.parse(m[1]), [Number(m[2]), Number(m[3])]]),
+  );
 }
 
 function slug(key) {
-  return key.replace(/^images\//, '').replace(/\.[^.]+$/, '').normalize('NFD').replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '') || 'photo';
+  return (
+    key
+      .replace(/^images\//, '')
+      .replace(/\.[^.]+$/, '')
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'photo'
+  );
 }
 
-const fade = (w, h) => Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1">` +
-  `<stop offset="${1 - FADE}" stop-color="#fff" stop-opacity="0"/><stop offset=".88" stop-color="#fff" stop-opacity=".92"/><stop offset="1" stop-color="#fff"/></linearGradient></defs>` +
-  `<rect width="${w}" height="${h}" fill="url(#f)"/></svg>`);
+const fade = (w, h) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1">` +
+      `<stop offset="${1 - FADE}" stop-color="#fff" stop-opacity="0"/><stop offset=".88" stop-color="#fff" stop-opacity=".92"/><stop offset="1" stop-color="#fff"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#f)"/></svg>`,
+  );
 
 /**
  * One photo at the frame of the picture it replaces, 1x and 2x: cropped to the
@@ -99,13 +112,18 @@ export async function generateMenu({ root = ROOT, menuDir = path.join(root, 'men
   }
   if (existsSync(outDir)) for (const f of readdirSync(outDir)) if (!written.has(f)) rmSync(path.join(outDir, f));
 
-  writeIfChanged(path.join(root, 'src', 'platform', 'photos.generated.ts'), `// Generated from menu/photos/ by scripts/menu/generate.mjs at every build. Do not edit.
+  writeIfChanged(
+    path.join(root, 'src', 'platform', 'photos.generated.ts'),
+    `// Generated from menu/photos/ by scripts/menu/generate.mjs at every build. Do not edit.
 // asset key -> [file stem under /img/ (1x: stem.webp, 2x: stem@2x.webp), display width, display height]
 export const photos: Readonly<Record<string, readonly [stem: string, width: number, height: number]>> = {
 ${rows.join('\n')}
 };
-`);
-  writeIfChanged(path.join(root, 'src', 'menu.generated.ts'), `// Generated from menu/menu.yaml by scripts/menu/generate.mjs at every build. Do not edit:
+`,
+  );
+  writeIfChanged(
+    path.join(root, 'src', 'menu.generated.ts'),
+    `// Generated from menu/menu.yaml by scripts/menu/generate.mjs at every build. Do not edit:
 // change menu/menu.yaml instead.
 import type { Product } from './shared/Product';
 import type { Supplement } from './screens/catalogue';
@@ -115,7 +133,8 @@ export const shop = ${ts(menu.shop)} as const;
 export const supplements: readonly Supplement[] = ${ts(menu.supplements)};
 
 export const sections: readonly { title: string; products: readonly (Partial<Product> & { pictureWidth?: number })[] }[] = ${ts(menu.sections)};
-`);
+`,
+  );
   return { products: menu.sections.reduce((n, s) => n + s.products.length, 0), photos: jobs.length };
 }
 

@@ -7,6 +7,9 @@ export interface MenuData {
   supplements: { label: string; price: string; image: string }[];
   sections: { title: string; products: Record<string, string | boolean>[] }[];
 }
-export function checkMenu(text: string, options: { drawn: Set<string>; photos?: Map<string, string> }): { menu: MenuData | null; problems: string[]; used?: Set<string> };
+export function checkMenu(
+  text: string,
+  options: { drawn: Set<string>; photos?: Map<string, string> },
+): { menu: MenuData | null; problems: string[]; used?: Set<string> };
 export function readMenu(menuDir: string, drawn: Set<string>): { menu: MenuData | null; problems: string[]; photos: Map<string, string>; used?: Set<string> };
 export function report(problems: string[]): string;

@@ -17,7 +17,11 @@ const NOT_SOLD = 'non';
 const NOT_SOLD_KEY = 'images/p.png';
 export const PHOTO_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.webp'];
 export const PHOTO_MIN_WIDTH = 440;
-const PHONES = [['ooredoo', 'ooredooNumber', '0550123456'], ['mobilis', 'mobilisNumber', '0661234567'], ['djezzy', 'djezzyNumber', '0770123456']];
+const PHONES = [
+  ['ooredoo', 'ooredooNumber', '0550123456'],
+  ['mobilis', 'mobilisNumber', '0661234567'],
+  ['djezzy', 'djezzyNumber', '0770123456'],
+];
 
 const where = (...parts) => `menu: ${parts.join(' › ')}`;
 const quote = (v) => JSON.stringify(v);
@@ -74,7 +78,9 @@ export function checkMenu(text, { drawn, photos = new Map() }) {
     }
     const key = `images/${value}`;
     if (!drawn.has(key) && !photos.has(pictureStem(value))) {
-      problems.push(`${place}: ${quote(value)} is neither a picture of the app nor a photo in menu/photos/ (put a photo named ${pictureStem(value)}.jpg there, or correct the name)`);
+      problems.push(
+        `${place}: ${quote(value)} is neither a picture of the app nor a photo in menu/photos/ (put a photo named ${pictureStem(value)}.jpg there, or correct the name)`,
+      );
       return null;
     }
     used.add(key);
@@ -100,11 +106,17 @@ export function checkMenu(text, { drawn, photos = new Map() }) {
     if (/^0[567]\d{8}$/.test(digits)) shop[name] = digits;
     else problems.push(`${where('shop', field)}: ${quote(raw ?? '')} is not a phone number (write ten digits starting 05, 06 or 07, e.g. ${example})`);
   }
-  for (const [field, name, limit, example, sense] of [['latitude', 'shopLatitude', 90, '36.7538', 'north'], ['longitude', 'shopLongitude', 180, '3.0588', 'east']]) {
+  for (const [field, name, limit, example, sense] of [
+    ['latitude', 'shopLatitude', 90, '36.7538', 'north'],
+    ['longitude', 'shopLongitude', 180, '3.0588', 'east'],
+  ]) {
     const raw = shopIn[field];
     const n = typeof raw === 'string' && /^[-+]?\d+(\.\d+)?$/.test(raw.trim()) ? Number(raw) : NaN;
     if (Number.isFinite(n) && Math.abs(n) <= limit) shop[name] = n;
-    else problems.push(`${where('shop', field)}: ${quote(raw ?? '')} is not a ${field} (write degrees between -${limit} and ${limit}, ${sense} positive, with a dot, e.g. ${example})`);
+    else
+      problems.push(
+        `${where('shop', field)}: ${quote(raw ?? '')} is not a ${field} (write degrees between -${limit} and ${limit}, ${sense} positive, with a dot, e.g. ${example})`,
+      );
   }
 
   // The supplements strip.
@@ -113,7 +125,10 @@ export function checkMenu(text, { drawn, photos = new Map() }) {
   for (const [i, s] of (Array.isArray(root.supplements) ? root.supplements : []).entries()) {
     const label = isMap(s) && typeof s.name === 'string' && s.name.trim() ? s.name.trim() : null;
     const place = where('supplements', label ?? `n° ${i + 1}`);
-    if (!label) { problems.push(`${place}: no name (add name: followed by the name shown)`); continue; }
+    if (!label) {
+      problems.push(`${place}: no name (add name: followed by the name shown)`);
+      continue;
+    }
     const price = dinars(s.price, `${place} › price`);
     const image = picture(s.picture, place);
     if (price && image) supplements.push({ label, price: `${price} DA`, image });
@@ -121,7 +136,7 @@ export function checkMenu(text, { drawn, photos = new Map() }) {
 
   // The sections, in order.
   const sections = [];
-  if (!isMap(root.sections)) problems.push('menu: sections: missing (add the sections: part, each section\'s title followed by its products)');
+  if (!isMap(root.sections)) problems.push("menu: sections: missing (add the sections: part, each section's title followed by its products)");
   for (const [title, list] of Object.entries(isMap(root.sections) ? root.sections : {})) {
     const items = Array.isArray(list) ? list : [];
     if (items.length === 0) {
@@ -133,7 +148,10 @@ export function checkMenu(text, { drawn, photos = new Map() }) {
     for (const [i, item] of items.entries()) {
       const name = isMap(item) && typeof item.name === 'string' && item.name.trim() ? item.name.trim() : null;
       const place = where(title, name ?? `product n° ${i + 1}`);
-      if (!name) { problems.push(`${place}: no name (add name: followed by the name shown on the card)`); continue; }
+      if (!name) {
+        problems.push(`${place}: no name (add name: followed by the name shown on the card)`);
+        continue;
+      }
       if (names.has(name)) problems.push(`${place}: the name stands twice in ${title} (rename one of the two, or remove one)`);
       names.add(name);
       for (const key of Object.keys(item)) {
@@ -146,21 +164,27 @@ export function checkMenu(text, { drawn, photos = new Map() }) {
         const price = dinars(item.price, `${place} › price`);
         if (price) p.price = `${price} DA`;
       } else if (!sizes.length) problems.push(`${place}: no price (add price: followed by the price, e.g. price: 350, or the size prices L:, XL:, XXL:)`);
-      else if (item.L === undefined) problems.push(`${place}: ${sizes.join(' and ')} without L (add L: followed by the price of size L, or remove ${sizes.join(' and ')})`);
+      else if (item.L === undefined)
+        problems.push(`${place}: ${sizes.join(' and ')} without L (add L: followed by the price of size L, or remove ${sizes.join(' and ')})`);
       else {
         for (const size of sizes) {
-          if (size !== 'L' && typeof item[size] === 'string' && item[size].trim() === NOT_SOLD) { p[`price${size.toLowerCase()}`] = NOT_SOLD_KEY; continue; }
+          if (size !== 'L' && typeof item[size] === 'string' && item[size].trim() === NOT_SOLD) {
+            p[`price${size.toLowerCase()}`] = NOT_SOLD_KEY;
+            continue;
+          }
           const price = dinars(item[size], `${place} › ${size}`);
           if (!price) continue;
           const usual = `${size.toLowerCase()}${price}.png`;
           // A badge may keep a name of its own from older records (e.g. l250a.png); it still shows its price.
           const own = item[`${size} badge`];
           const ownOk = typeof own === 'string' && new RegExp(`^${size.toLowerCase()}${price}[a-z]*\\.png$`).test(own.trim());
-          if (own !== undefined && !ownOk) problems.push(`${place} › ${size} badge: ${quote(own)} does not name the badge of ${size} at ${price} (write ${usual}, or remove the line)`);
+          if (own !== undefined && !ownOk)
+            problems.push(`${place} › ${size} badge: ${quote(own)} does not name the badge of ${size} at ${price} (write ${usual}, or remove the line)`);
           p[`price${size.toLowerCase()}`] = `images/${ownOk ? own.trim() : usual}`;
         }
         for (const size of SIZES) {
-          if (item[`${size} badge`] !== undefined && item[size] === undefined) problems.push(`${place} › ${size} badge: no ${size} price beside it (add ${size}: followed by its price, or remove the line)`);
+          if (item[`${size} badge`] !== undefined && item[size] === undefined)
+            problems.push(`${place} › ${size} badge: no ${size} price beside it (add ${size}: followed by its price, or remove the line)`);
         }
       }
       const image = picture(item.picture, place);
@@ -169,27 +193,38 @@ export function checkMenu(text, { drawn, photos = new Map() }) {
       if (width !== undefined) {
         const w = typeof width === 'string' && /^[1-9]\d*$/.test(width.trim()) ? Number(width) : NaN;
         if (w <= CARD_WIDTH) p.pictureWidth = w;
-        else problems.push(`${place} › picture width: ${quote(width)} is not a width the card holds (write a whole number of pixels up to ${CARD_WIDTH}, e.g. 150, or remove the line)`);
+        else
+          problems.push(
+            `${place} › picture width: ${quote(width)} is not a width the card holds (write a whole number of pixels up to ${CARD_WIDTH}, e.g. 150, or remove the line)`,
+          );
       }
       const ings = item.ingredients ?? [];
-      if (!Array.isArray(ings)) problems.push(`${place} › ingredients: not a list (write one ingredient a line, each starting with a dash: - Salade: ing_Salade.png)`);
-      else if (ings.length > SLOTS) problems.push(`${place} › ingredients: ${ings.length} lines, the page holds ${SLOTS} at most (remove ${ings.length - SLOTS})`);
+      if (!Array.isArray(ings))
+        problems.push(`${place} › ingredients: not a list (write one ingredient a line, each starting with a dash: - Salade: ing_Salade.png)`);
+      else if (ings.length > SLOTS)
+        problems.push(`${place} › ingredients: ${ings.length} lines, the page holds ${SLOTS} at most (remove ${ings.length - SLOTS})`);
       else {
         ings.forEach((ing, k) => {
           if (ing === '' || ing === null) return; // a dash alone keeps the slot empty
           const entries = isMap(ing) ? Object.entries(ing) : [];
           const slotPlace = `${place} › ingredients › line ${k + 1}`;
           if (entries.length !== 1 || !entries[0][0].trim()) {
-            problems.push(`${slotPlace}: ${quote(typeof ing === 'string' ? ing : JSON.stringify(ing))} is not an ingredient (write its name, a colon and its picture, e.g. - Salade: ing_Salade.png; a dash alone leaves a slot empty)`);
+            problems.push(
+              `${slotPlace}: ${quote(typeof ing === 'string' ? ing : JSON.stringify(ing))} is not an ingredient (write its name, a colon and its picture, e.g. - Salade: ing_Salade.png; a dash alone leaves a slot empty)`,
+            );
             return;
           }
           const [ingName, ingPicture] = entries[0];
           const key = picture(ingPicture, `${where(title, name, 'ingredients', ingName.trim())}`);
-          if (key) { p[`ing${k + 1}`] = ingName.trim(); p[`imging${k + 1}`] = key; }
+          if (key) {
+            p[`ing${k + 1}`] = ingName.trim();
+            p[`imging${k + 1}`] = key;
+          }
         });
       }
       const sold = item['épuisé'];
-      if (sold !== undefined && sold !== 'oui' && sold !== 'non') problems.push(`${place} › épuisé: ${quote(sold)} is neither oui nor non (write épuisé: oui, or remove the line)`);
+      if (sold !== undefined && sold !== 'oui' && sold !== 'non')
+        problems.push(`${place} › épuisé: ${quote(sold)} is neither oui nor non (write épuisé: oui, or remove the line)`);
       if (sold === 'oui') p.soldOut = true;
       products.push(p);
     }

@@ -10,11 +10,16 @@ if (typeof window !== 'undefined') {
     touched = true;
   };
   for (const type of ['keydown', 'wheel'] as const) window.addEventListener(type, touch, { capture: true, passive: true });
-  window.addEventListener('pointerdown', () => {
-    touched = true;
-    down++;
-  }, { capture: true, passive: true });
-  for (const type of ['pointerup', 'pointercancel'] as const) window.addEventListener(type, () => (down = Math.max(0, down - 1)), { capture: true, passive: true });
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      touched = true;
+      down++;
+    },
+    { capture: true, passive: true },
+  );
+  for (const type of ['pointerup', 'pointercancel'] as const)
+    window.addEventListener(type, () => (down = Math.max(0, down - 1)), { capture: true, passive: true });
   // Back after a while away: a fresh start as far as the person is concerned.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') touched = false;

@@ -13,7 +13,11 @@ let wanted = false;
 
 export function registerServiceWorker(url = `${appBase}sw.js`): void {
   if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
-  const register = () => void load().then((u) => u.start(url, takeNewVersionWhenSafe), () => {});
+  const register = () =>
+    void load().then(
+      (u) => u.start(url, takeNewVersionWhenSafe),
+      () => {},
+    );
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
@@ -27,18 +31,27 @@ export function registerServiceWorker(url = `${appBase}sw.js`): void {
 export function takeNewVersionWhenSafe(): void {
   if (wanted) return;
   wanted = true;
-  void load().then((u) => u.whenSafe(), () => location.reload());
+  void load().then(
+    (u) => u.whenSafe(),
+    () => location.reload(),
+  );
 }
 
 /** Called on a tab tap: true when the app is taking the new version instead (the tap is then spent). */
 export function atSafeMoment(): boolean {
   if (!wanted) return false;
-  void load().then((u) => u.switchVersion(), () => location.reload());
+  void load().then(
+    (u) => u.switchVersion(),
+    () => location.reload(),
+  );
   return true;
 }
 
 /** True when the server now serves another version than the one running. */
 export function newVersionOnline(): Promise<boolean> {
   // This version's own code gone from the server says as much.
-  return load().then((u) => u.newVersionOnline(), () => navigator.onLine);
+  return load().then(
+    (u) => u.newVersionOnline(),
+    () => navigator.onLine,
+  );
 }

@@ -57,7 +57,10 @@ export async function switchVersion(): Promise<void> {
 
 /** Starts fetching the new version, and takes it at once if this is a safe moment already. */
 export function whenSafe(): void {
-  void navigator.serviceWorker?.getRegistration(appBase).then((reg) => reg?.update()).catch(() => {});
+  void navigator.serviceWorker
+    ?.getRegistration(appBase)
+    .then((reg) => reg?.update())
+    .catch(() => {});
   if (atHome() && !fingerDown()) void switchVersion();
 }
 

@@ -67,12 +67,8 @@ export function FunctionalButton({ number, title, icon, onPressed }: FunctionalB
           <PathIcon path={icon} size={30} color="var(--accent)" />
         </span>
       </InkButton>
-      <span class="contact-call-text">
-        {title}
-      </span>
-      <span class="contact-call-text">
-        {number}
-      </span>
+      <span class="contact-call-text">{title}</span>
+      <span class="contact-call-text">{number}</span>
     </div>
   );
 }

@@ -31,9 +31,19 @@ export function Dashboard() {
   return (
     <Scaffold
       background="var(--amber)"
-      titleBar={<TitleBar background="var(--title-bar-background)" elevation={0} title={<AssetImage assetKey="images/logo.png" height={32} fit="contain" alt="Yumbra" eager />} />}
+      titleBar={
+        <TitleBar
+          background="var(--title-bar-background)"
+          elevation={0}
+          title={<AssetImage assetKey="images/logo.png" height={32} fit="contain" alt="Yumbra" eager />}
+        />
+      }
       // Keyed by tab: another tab starts afresh, the same tab keeps its place.
-      body={<div key={index} class="tab-body" role="tabpanel" aria-label={tabItems[index].label}>{tabs[index]}</div>}
+      body={
+        <div key={index} class="tab-body" role="tabpanel" aria-label={tabItems[index].label}>
+          {tabs[index]}
+        </div>
+      }
       bottomBar={<BottomBar items={tabItems} selected={index} onTap={_onItemTapped} background="var(--bar-background)" selectedColor="var(--accent)" />}
     />
   );
@@ -73,10 +83,22 @@ export function storeTab(nav: Navigator): VNode {
           section.title,
           section.products.map((food, i) => {
             const card = foodItem(food, cardPictureWidth(food), doNothing, openProductPage(nav, section.products, i), { eager: s === 0 && i < EAGER_CARDS });
-            return s < FIRST_SECTIONS && i >= FIRST_CARDS ? <Deferred width={CARD_WIDTH} height={CARD_HEIGHT}>{card}</Deferred> : card;
+            return s < FIRST_SECTIONS && i >= FIRST_CARDS ? (
+              <Deferred width={CARD_WIDTH} height={CARD_HEIGHT}>
+                {card}
+              </Deferred>
+            ) : (
+              card
+            );
           }),
         );
-        return s < FIRST_SECTIONS ? entry : <Deferred key={section.title} height={SECTION_HEIGHT}>{entry}</Deferred>;
+        return s < FIRST_SECTIONS ? (
+          entry
+        ) : (
+          <Deferred key={section.title} height={SECTION_HEIGHT}>
+            {entry}
+          </Deferred>
+        );
       })}
     </VScroll>
   );
@@ -131,9 +153,5 @@ export function deals(title: string, cards: VNode[]): VNode {
 
 /** The title line of a section or of the strip, at the left. */
 export function sectionHeader(title: string): VNode {
-  return (
-    <h2 class="section-header">
-      {title}
-    </h2>
-  );
+  return <h2 class="section-header">{title}</h2>;
 }

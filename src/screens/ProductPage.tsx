@@ -46,7 +46,9 @@ export function ProductPage(props: { productData?: Product }) {
   return (
     <Scaffold
       background="var(--amber)"
-      titleBar={<TitleBar background="var(--amber)" elevation={0} backColor="var(--unselected)" title={<span class="product-title">{product?.name ?? ''}</span>} />}
+      titleBar={
+        <TitleBar background="var(--amber)" elevation={0} backColor="var(--unselected)" title={<span class="product-title">{product?.name ?? ''}</span>} />
+      }
       body={product ? <VScroll>{productBody(product, screenWidth)}</VScroll> : null}
     />
   );

@@ -6,11 +6,18 @@
 import { sections, supplements as menuSupplements } from '../menu.generated';
 import { Product } from '../shared/Product';
 
-export interface Supplement { label: string; price: string; image: string }
+export interface Supplement {
+  label: string;
+  price: string;
+  image: string;
+}
 
 export const supplements: readonly Supplement[] = Object.freeze(menuSupplements.map((s) => Object.freeze({ ...s })));
 
-export interface Section { title: string; products: Product[] }
+export interface Section {
+  title: string;
+  products: Product[];
+}
 
 /** The width of a card's picture: the card's 220, or the narrower one the menu asks for. */
 const pictureWidths = new WeakMap<Product, number>();

@@ -15,30 +15,46 @@ export class Product {
   pricel?: string;
   pricexl?: string;
   pricexxl?: string;
-  ing1?: string; imging1?: string;
-  ing2?: string; imging2?: string;
-  ing3?: string; imging3?: string;
-  ing4?: string; imging4?: string;
-  ing5?: string; imging5?: string;
-  ing6?: string; imging6?: string;
-  ing7?: string; imging7?: string;
-  ing8?: string; imging8?: string;
-  ing9?: string; imging9?: string;
-  ing10?: string; imging10?: string;
-  ing11?: string; imging11?: string;
-  ing12?: string; imging12?: string;
-  ing13?: string; imging13?: string;
-  ing14?: string; imging14?: string;
-  ing15?: string; imging15?: string;
-  ing16?: string; imging16?: string;
-  ing17?: string; imging17?: string;
+  ing1?: string;
+  imging1?: string;
+  ing2?: string;
+  imging2?: string;
+  ing3?: string;
+  imging3?: string;
+  ing4?: string;
+  imging4?: string;
+  ing5?: string;
+  imging5?: string;
+  ing6?: string;
+  imging6?: string;
+  ing7?: string;
+  imging7?: string;
+  ing8?: string;
+  imging8?: string;
+  ing9?: string;
+  imging9?: string;
+  ing10?: string;
+  imging10?: string;
+  ing11?: string;
+  imging11?: string;
+  ing12?: string;
+  imging12?: string;
+  ing13?: string;
+  imging13?: string;
+  ing14?: string;
+  imging14?: string;
+  ing15?: string;
+  imging15?: string;
+  ing16?: string;
+  imging16?: string;
+  ing17?: string;
+  imging17?: string;
   /** Marked sold out in the menu: shown as "Épuisé". Absent for a product on sale; not one of the forty texts. */
   soldOut?: boolean;
 }
 
 /** A slot number, 1 to 17. */
-export type Slot =
-  | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17;
+export type Slot = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17;
 
 /** The three badge keys to show, or null when the row is hidden (no `pricel`). */
 export function badgeRow(p: Product): [string, string, string] | null {

@@ -6,9 +6,7 @@ import { InkButton } from '../platform/ui';
 export function froyoFlatBtn(label: string, onPressed: () => void): VNode {
   return (
     <InkButton class="froyo-flat-btn" shape={{ radius: 4 }} elevation={0} color="var(--amber)" splash="var(--light-splash)" onPress={onPressed}>
-      <span class="froyo-flat-btn-label">
-        {label}
-      </span>
+      <span class="froyo-flat-btn-label">{label}</span>
     </InkButton>
   );
 }

@@ -30,13 +30,23 @@ const PILL_CHARS = 8;
 export function Badge(props: { badgeKey: string; place: number; eager?: boolean }): VNode {
   const badge = sizeBadge(props.badgeKey);
   if (!badge) {
-    return <AssetImage assetKey={props.badgeKey} width={BADGE_WIDTH} alt={badgeAlt(props.badgeKey, props.place)} eager={props.eager} priority={props.eager ? 'low' : undefined} />;
+    return (
+      <AssetImage
+        assetKey={props.badgeKey}
+        width={BADGE_WIDTH}
+        alt={badgeAlt(props.badgeKey, props.place)}
+        eager={props.eager}
+        priority={props.eager ? 'low' : undefined}
+      />
+    );
   }
   const small = badge.price.length > PILL_CHARS ? { fontSize: `${(10.5 * PILL_CHARS) / badge.price.length}px` } : undefined;
   return (
     <span class={`size-badge size-badge-${badge.size.toLowerCase()}`} role="img" aria-label={badgeAlt(props.badgeKey, props.place)}>
       <span class="size-badge-size">{badge.size}</span>
-      <span class="size-badge-price" style={small}>{badge.price}</span>
+      <span class="size-badge-price" style={small}>
+        {badge.price}
+      </span>
     </span>
   );
 }
@@ -72,9 +82,24 @@ export function foodItem(
   const load = eager || isProductPage;
   return (
     <div class={`food-item${isProductPage ? ' food-item-page' : ''}${food.soldOut ? ' food-item-sold-out' : ''}`}>
-      <InkButton class="food-panel" label={isProductPage ? name : `Voir ${name}`} shape={{ radius: 4 }} color="var(--paper)" elevation={isProductPage ? 20 : 12} onPress={onTapped}>
+      <InkButton
+        class="food-panel"
+        label={isProductPage ? name : `Voir ${name}`}
+        shape={{ radius: 4 }}
+        color="var(--paper)"
+        elevation={isProductPage ? 20 : 12}
+        onPress={onTapped}
+      >
         <Hero tag={name}>
-          <AssetImage assetKey={image} width={picture.width} height={picture.height} fit="contain" alt={name} eager={load} priority={eager ? 'high' : undefined} />
+          <AssetImage
+            assetKey={image}
+            width={picture.width}
+            height={picture.height}
+            fit="contain"
+            alt={name}
+            eager={load}
+            priority={eager ? 'high' : undefined}
+          />
         </Hero>
       </InkButton>
       <InkButton class="food-like" label="J'aime" shape="circle" elevation={0} onPress={onLike} />

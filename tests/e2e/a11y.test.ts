@@ -109,7 +109,11 @@ const focused = (page: Page) =>
     const style = getComputedStyle(el);
     const box = el.getBoundingClientRect();
     // The text a screen reader reads: icon glyphs are hidden from it.
-    const spoken = [...el.querySelectorAll('*')].filter((c) => !c.closest('[aria-hidden="true"]') && c.children.length === 0).map((c) => c.textContent).join('').trim();
+    const spoken = [...el.querySelectorAll('*')]
+      .filter((c) => !c.closest('[aria-hidden="true"]') && c.children.length === 0)
+      .map((c) => c.textContent)
+      .join('')
+      .trim();
     return {
       name: el.getAttribute('aria-label') ?? spoken,
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
@@ -190,7 +194,9 @@ test.describe('keyboard', () => {
 const pictures = (page: Page) =>
   topPage(page)
     .locator('img, [role="img"]')
-    .evaluateAll((els) => els.map((el) => ({ key: el.getAttribute('src') ?? el.className, alt: el.tagName === 'IMG' ? el.getAttribute('alt') : el.getAttribute('aria-label') })));
+    .evaluateAll((els) =>
+      els.map((el) => ({ key: el.getAttribute('src') ?? el.className, alt: el.tagName === 'IMG' ? el.getAttribute('alt') : el.getAttribute('aria-label') })),
+    );
 
 test.describe('what a screen reader is told', () => {
   test('the bottom bar is a tab list that says which tab is selected, over a panel named after it', async ({ page }) => {
@@ -199,7 +205,11 @@ test.describe('what a screen reader is told', () => {
     const names = await bar.getByRole('tab').all();
     expect(names).toHaveLength(3);
     for (const [i, name] of ['Menu', 'Contact', 'Map'].entries()) await expect(names[i]).toHaveAccessibleName(name);
-    for (const [name, next] of [['Contact', 'Map'], ['Map', 'Menu'], ['Menu', 'Contact']] as const) {
+    for (const [name, next] of [
+      ['Contact', 'Map'],
+      ['Map', 'Menu'],
+      ['Menu', 'Contact'],
+    ] as const) {
       await expect(bar.getByRole('tab', { selected: true })).toHaveCount(1);
       await tap(page, tab(page, name));
       await expect(bar.getByRole('tab', { name, selected: true })).toBeVisible();
@@ -226,7 +236,11 @@ test.describe('what a screen reader is told', () => {
       const { size, price } = sizeBadge(key)!;
       await expect(badges.nth(i)).toHaveAccessibleName(`Taille ${size}, ${price}`);
     }
-    expect(await topPage(page).locator('[data-key="images/vide.png"] img').evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).not.toContain(null);
+    expect(
+      await topPage(page)
+        .locator('[data-key="images/vide.png"] img')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('alt'))),
+    ).not.toContain(null);
   });
 
   test('a product page: named back arrow, decorative ingredient pictures beside their names; the dashboard beneath is hidden', async ({ page }) => {
@@ -257,7 +271,11 @@ test.describe('what a screen reader is told', () => {
 
   test('Contact: each call button says whom it calls; the band photo is decorative, the delivery picture named', async ({ page }) => {
     await openContact(page);
-    for (const [title, number] of [['Ooredoo', ooredooNumber], ['Mobilis', mobilisNumber], ['Djezzy', djezzyNumber]]) {
+    for (const [title, number] of [
+      ['Ooredoo', ooredooNumber],
+      ['Mobilis', mobilisNumber],
+      ['Djezzy', djezzyNumber],
+    ]) {
       await expect(panel(page).getByRole('button', { name: `Appeler ${title} au ${number}` })).toBeVisible();
     }
     await expect(panel(page).locator('.contact-photo')).toHaveAttribute('alt', '');
@@ -280,7 +298,9 @@ test.describe('with reduced motion', () => {
         .filter((a) => a.playState === 'running')
         .filter((a) => {
           const effect = a.effect as KeyframeEffect | null;
-          const fadeOnly = effect?.getKeyframes().every((k) => Object.keys(k).every((p) => ['offset', 'easing', 'composite', 'computedOffset', 'opacity'].includes(p)));
+          const fadeOnly = effect
+            ?.getKeyframes()
+            .every((k) => Object.keys(k).every((p) => ['offset', 'easing', 'composite', 'computedOffset', 'opacity'].includes(p)));
           return !(fadeOnly && effect?.target instanceof Element && effect.target.matches('.ink-drop'));
         })
         .map((a) => {

@@ -124,7 +124,11 @@ test.describe('a bad address still opens a working app', () => {
   }
 });
 
-test('nothing leaves this machine before the Map tab, nothing is stored (no cookie, no storage), and every file asked for exists', async ({ page, context, noNetwork }) => {
+test('nothing leaves this machine before the Map tab, nothing is stored (no cookie, no storage), and every file asked for exists', async ({
+  page,
+  context,
+  noNetwork,
+}) => {
   const hosts = new Set<string>();
   context.on('request', (r) => hosts.add(new URL(r.url()).host));
   // A file that is not there would come back as the page itself (the app's own address fallback).
@@ -155,5 +159,9 @@ test('nothing leaves this machine before the Map tab, nothing is stored (no cook
   expect(answeredWithPage).toEqual([]);
 
   expect(await context.cookies()).toEqual([]);
-  expect(await page.evaluate(() => ({ cookie: document.cookie, local: localStorage.length, session: sessionStorage.length }))).toEqual({ cookie: '', local: 0, session: 0 });
+  expect(await page.evaluate(() => ({ cookie: document.cookie, local: localStorage.length, session: sessionStorage.length }))).toEqual({
+    cookie: '',
+    local: 0,
+    session: 0,
+  });
 });

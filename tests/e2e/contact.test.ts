@@ -9,7 +9,10 @@ const wrapper = (page: Page) => panel(page).locator('.fade-in');
 const callName = (title: string) => new RegExp(`^Appeler ${title} au `);
 const callButton = (page: Page, title: string) => panel(page).getByRole('button', { name: callName(title) });
 /** A call component: its button, caption and number. */
-const component = (page: Page, title: string) => panel(page).locator('.contact-call').filter({ has: page.getByRole('button', { name: callName(title) }) });
+const component = (page: Page, title: string) =>
+  panel(page)
+    .locator('.contact-call')
+    .filter({ has: page.getByRole('button', { name: callName(title) }) });
 
 const operators = [
   { title: 'Ooredoo', number: ooredooNumber },
@@ -234,7 +237,12 @@ test.describe('press feedback', () => {
     // Pressed, nothing is dialled yet.
     expect(await calls(page)).toEqual([]);
     // Drawn: under the finger the white circle turns amber.
-    await expect.poll(async () => { const p = await pixel(page, at.x, at.y); return p.r - p.b; }).toBeGreaterThan(60);
+    await expect
+      .poll(async () => {
+        const p = await pixel(page, at.x, at.y);
+        return p.r - p.b;
+      })
+      .toBeGreaterThan(60);
 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => calls(page)).toEqual([`tel:${mobilisNumber}`]);
@@ -294,7 +302,11 @@ test.describe('fade-in', () => {
     await tap(page, tab('Contact'));
     await expect.poll(() => fadeLog(page)).toEqual([{ event: 'added', index: 0, state: 'waiting', opacity: '0', x: -30, photoOpacity: '1', animations: 1 }]);
     // The photo is not part of what fades.
-    expect(await panel(page).locator('.contact-photo').evaluate((el) => el.closest('.fade-in'))).toBeNull();
+    expect(
+      await panel(page)
+        .locator('.contact-photo')
+        .evaluate((el) => el.closest('.fade-in')),
+    ).toBeNull();
     await expect(panel(page).locator('.contact-photo')).toBeVisible();
 
     // Sample the run by its own clock: paused, set to each time, read what is drawn.
@@ -350,19 +362,26 @@ test.describe('fade-in', () => {
     expect(
       await wrapper(page).evaluate((el) => {
         const a = el.getAnimations()[0];
-        return { same: a === (window as unknown as { __first: Animation }).__first, start: a.startTime, state: a.playState, opacity: getComputedStyle(el).opacity };
+        return {
+          same: a === (window as unknown as { __first: Animation }).__first,
+          start: a.startTime,
+          state: a.playState,
+          opacity: getComputedStyle(el).opacity,
+        };
       }),
     ).toEqual({ same: true, start: first, state: 'finished', opacity: '1' });
 
     // Away and back: the old run is dropped, a new one starts from waiting.
     await tap(page, tab('Menu'));
     await tap(page, tab('Contact'));
-    await expect.poll(() => fadeLog(page)).toEqual([
-      expect.objectContaining({ event: 'added', index: 0 }),
-      // Cancelled as it was taken off.
-      { event: 'removed', index: 0, state: 'none' },
-      { event: 'added', index: 1, state: 'waiting', opacity: '0', x: -30, photoOpacity: '1', animations: 1 },
-    ]);
+    await expect
+      .poll(() => fadeLog(page))
+      .toEqual([
+        expect.objectContaining({ event: 'added', index: 0 }),
+        // Cancelled as it was taken off.
+        { event: 'removed', index: 0, state: 'none' },
+        { event: 'added', index: 1, state: 'waiting', opacity: '0', x: -30, photoOpacity: '1', animations: 1 },
+      ]);
     expect(
       await wrapper(page).evaluate((el) => {
         const w = window as unknown as { __first: Animation; __wrappers: HTMLElement[] };
@@ -376,7 +395,8 @@ test.describe('fade-in', () => {
     await openApp(page);
     // By script, so that leaving surely falls within the 500 ms wait.
     const result = await page.evaluate(async () => {
-      const item = (name: string) => [...document.querySelectorAll<HTMLElement>('.page[data-page="top"] .bottom-bar-item')].find((b) => b.textContent?.includes(name))!;
+      const item = (name: string) =>
+        [...document.querySelectorAll<HTMLElement>('.page[data-page="top"] .bottom-bar-item')].find((b) => b.textContent?.includes(name))!;
       const tick = () => new Promise((r) => setTimeout(r, 0));
       item('Contact').click();
       await tick();
@@ -415,8 +435,14 @@ test.describe('narrow screen', () => {
     expect({ x: box.x, right: box.x + box.width, width: box.width }).toEqual({ x: -20, right: 300, width: 320 });
     await expect(panel(page).locator('.contact-band')).toHaveCSS('overflow', /hidden|clip/);
     // Nothing spills sideways.
-    expect(await panel(page).locator('.v-scroll').evaluate((el) => el.scrollWidth)).toBe(300);
-    const cols = await panel(page).locator('.contact-call').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    expect(
+      await panel(page)
+        .locator('.v-scroll')
+        .evaluate((el) => el.scrollWidth),
+    ).toBe(300);
+    const cols = await panel(page)
+      .locator('.contact-call')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
     expect(cols[0].x).toBeCloseTo(20, 0);
     expect(cols[2].x + cols[2].width).toBeCloseTo(280, 0);
   });
@@ -428,13 +454,19 @@ test.describe('very narrow screen', () => {
   test('at 240 wide the three numbers stay apart, inside the screen', async ({ page }) => {
     await catchCalls(page);
     await openContact(page);
-    const texts = await panel(page).locator('.contact-call-text').evaluateAll((els) => els.map((e) => ({ text: e.textContent, ...(e.getBoundingClientRect().toJSON() as DOMRect) })));
+    const texts = await panel(page)
+      .locator('.contact-call-text')
+      .evaluateAll((els) => els.map((e) => ({ text: e.textContent, ...(e.getBoundingClientRect().toJSON() as DOMRect) })));
     const numbers = texts.filter((t) => /^0\d{9}$/.test(t.text ?? ''));
     expect(numbers.map((n) => n.text)).toEqual([ooredooNumber, mobilisNumber, djezzyNumber]);
     expect(numbers[0].x).toBeGreaterThanOrEqual(0);
     expect(numbers[2].x + numbers[2].width).toBeLessThanOrEqual(240);
     for (let i = 1; i < 3; i++) expect(numbers[i].x).toBeGreaterThan(numbers[i - 1].x + numbers[i - 1].width + 4);
-    expect(await panel(page).locator('.v-scroll').evaluate((el) => el.scrollWidth)).toBe(240);
+    expect(
+      await panel(page)
+        .locator('.v-scroll')
+        .evaluate((el) => el.scrollWidth),
+    ).toBe(240);
   });
 });
 

@@ -35,49 +35,52 @@ const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name 
 const price = (page: Page, p: string) => topPage(page).getByRole('button', { name: `Menu Enfant, ${p}` });
 const controlled = (page: Page) => page.waitForFunction(() => !!navigator.serviceWorker.controller);
 
-site('an open app keeps working on every tab after a deploy; its Map tab takes the new version, never an old file or the page for it', async ({ page, site, next }) => {
-  // The map's code only when the tab asks for it, as on a phone that has not been idle.
-  await page.addInitScript(() => {
-    // With data saving on, the app fetches no map code ahead.
-    Object.defineProperty(navigator, 'connection', { configurable: true, value: { saveData: true } });
-    // The fallback must never show, across reloads too.
-    new MutationObserver(() => {
-      if (document.querySelector('.map-view[data-map-state="failed"]')) sessionStorage.setItem('mapFailed', '1');
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-map-state'], childList: true });
-  });
-  await openApp(page, `${site.url}/`);
-  await controlled(page);
-  await expect(price(page, '350 DA')).toHaveCount(1);
-  const oldMap = (await page.locator('meta[name="map-code"]').getAttribute('content'))!.split(' ').find((u) => /maplibreView-.*\.js$/.test(u))!;
+site(
+  'an open app keeps working on every tab after a deploy; its Map tab takes the new version, never an old file or the page for it',
+  async ({ page, site, next }) => {
+    // The map's code only when the tab asks for it, as on a phone that has not been idle.
+    await page.addInitScript(() => {
+      // With data saving on, the app fetches no map code ahead.
+      Object.defineProperty(navigator, 'connection', { configurable: true, value: { saveData: true } });
+      // The fallback must never show, across reloads too.
+      new MutationObserver(() => {
+        if (document.querySelector('.map-view[data-map-state="failed"]')) sessionStorage.setItem('mapFailed', '1');
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-map-state'], childList: true });
+    });
+    await openApp(page, `${site.url}/`);
+    await controlled(page);
+    await expect(price(page, '350 DA')).toHaveCount(1);
+    const oldMap = (await page.locator('meta[name="map-code"]').getAttribute('content'))!.split(' ').find((u) => /maplibreView-.*\.js$/.test(u))!;
 
-  site.deploy(next);
+    site.deploy(next);
 
-  // Menu, a product page and Contact go on as they were.
-  await tap(page, cardPanel(page, 'Burger', 'Cheese'));
-  await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
-  await settled(page);
-  await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
-  await expect(page.locator('.page')).toHaveCount(1);
-  await tap(page, tab(page, 'Contact'));
-  await expect(topPage(page).getByRole('button', { name: /^Appeler / })).toHaveCount(3);
+    // Menu, a product page and Contact go on as they were.
+    await tap(page, cardPanel(page, 'Burger', 'Cheese'));
+    await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
+    await settled(page);
+    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await expect(page.locator('.page')).toHaveCount(1);
+    await tap(page, tab(page, 'Contact'));
+    await expect(topPage(page).getByRole('button', { name: /^Appeler / })).toHaveCount(3);
 
-  // Map: the old code is gone from the server. The tab waits, and the next tab tap brings the new version.
-  const missing = page.waitForResponse((r) => r.url().endsWith(oldMap));
-  await tap(page, tab(page, 'Map'));
-  expect((await missing).status()).toBe(404);
-  await expect(topPage(page).locator('.map-view')).toHaveAttribute('data-map-state', 'loading');
-  const reloaded = page.waitForEvent('load');
-  await tap(page, tab(page, 'Menu'));
-  await reloaded;
-  await page.locator('.bottom-bar').first().waitFor();
-  await expect(price(page, '390 DA')).toHaveCount(1);
-  await tap(page, tab(page, 'Map'));
-  await expect(topPage(page).locator('.map-view')).toHaveAttribute('data-map-state', 'ready');
-  expect(await page.evaluate(() => sessionStorage.getItem('mapFailed'))).toBeNull();
+    // Map: the old code is gone from the server. The tab waits, and the next tab tap brings the new version.
+    const missing = page.waitForResponse((r) => r.url().endsWith(oldMap));
+    await tap(page, tab(page, 'Map'));
+    expect((await missing).status()).toBe(404);
+    await expect(topPage(page).locator('.map-view')).toHaveAttribute('data-map-state', 'loading');
+    const reloaded = page.waitForEvent('load');
+    await tap(page, tab(page, 'Menu'));
+    await reloaded;
+    await page.locator('.bottom-bar').first().waitFor();
+    await expect(price(page, '390 DA')).toHaveCount(1);
+    await tap(page, tab(page, 'Map'));
+    await expect(topPage(page).locator('.map-view')).toHaveAttribute('data-map-state', 'ready');
+    expect(await page.evaluate(() => sessionStorage.getItem('mapFailed'))).toBeNull();
 
-  // The old file is a 404 to the page too, and no cache holds anything under its name.
-  expect(await page.evaluate(async (u) => [(await fetch(u)).status, !!(await caches.match(u))], oldMap)).toEqual([404, false]);
-});
+    // The old file is a 404 to the page too, and no cache holds anything under its name.
+    expect(await page.evaluate(async (u) => [(await fetch(u)).status, !!(await caches.match(u))], oldMap)).toEqual([404, false]);
+  },
+);
 
 site('the next start shows the new version at once when the app is not touched', async ({ page, site, next }) => {
   await openApp(page, `${site.url}/`);

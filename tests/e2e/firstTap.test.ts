@@ -24,10 +24,12 @@ test('a tap on a card at first paint, on a slow link, shows its press at once an
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
   // Drawn pressed by the page's small script, or by the app if its code has come meanwhile.
-  await expect(panel.locator('.ink-layer')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.14)').catch(async (e) => {
-    if (await page.locator('html[data-keeps-taps]').count()) throw e;
-    await expect(panel.locator('.ink-drop')).toHaveCount(1);
-  });
+  await expect(panel.locator('.ink-layer'))
+    .toHaveCSS('background-color', 'rgba(0, 0, 0, 0.14)')
+    .catch(async (e) => {
+      if (await page.locator('html[data-keeps-taps]').count()) throw e;
+      await expect(panel.locator('.ink-drop')).toHaveCount(1);
+    });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const early = (await page.locator('html[data-keeps-taps]').count()) > 0;
   await expect(topPage(page).locator('.product-title')).toHaveText('Margherita', { timeout: 30_000 });

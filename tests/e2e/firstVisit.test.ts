@@ -8,7 +8,14 @@ test.use({
   serviceWorkers: 'allow',
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
   },
 });
 
@@ -25,7 +32,10 @@ test('a first visit fetches each file once, and a file missing under a hashed fo
       const shown = [...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc);
       return shown.length > 0 && (await Promise.all(shown.map((s) => caches.match(s)))).every(Boolean);
     });
-    const fetched = site.answers().filter((a) => a.status === 200).map((a) => a.path);
+    const fetched = site
+      .answers()
+      .filter((a) => a.status === 200)
+      .map((a) => a.path);
     expect(fetched).toContain('/sw.js');
     expect(fetched.filter((p, i) => fetched.indexOf(p) !== i)).toEqual([]);
 

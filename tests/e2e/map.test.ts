@@ -60,7 +60,13 @@ const test = base.extend<{ testMap: TestMap }>({
   ],
 });
 
-interface Camera { lat: number; lng: number; zoom: number; bearing: number; pitch: number }
+interface Camera {
+  lat: number;
+  lng: number;
+  zoom: number;
+  bearing: number;
+  pitch: number;
+}
 
 type MapLibreMap = import('maplibre-gl').Map;
 
@@ -106,11 +112,15 @@ function expectInitialCamera(c: Camera): void {
 
 /** The shop's point on screen (page coordinates) and the pin's bottom-middle. */
 async function pinAndShop(page: Page): Promise<{ shop: { x: number; y: number }; pin: { x: number; y: number } }> {
-  const p = await onMap(page, (map, pos) => {
-    const pt = map.project(pos as [number, number]);
-    const box = map.getContainer().getBoundingClientRect();
-    return { x: box.left + pt.x, y: box.top + pt.y };
-  }, [shopLongitude, shopLatitude]);
+  const p = await onMap(
+    page,
+    (map, pos) => {
+      const pt = map.project(pos as [number, number]);
+      const box = map.getContainer().getBoundingClientRect();
+      return { x: box.left + pt.x, y: box.top + pt.y };
+    },
+    [shopLongitude, shopLatitude],
+  );
   const pin = (await topPage(page).locator('.map-view-marker').boundingBox())!;
   return { shop: p, pin: { x: pin.x + pin.width / 2, y: pin.y + pin.height } };
 }
@@ -132,11 +142,15 @@ test('first display: the shop at the centre at zoom 18, north up, flat; the pin 
   expectInitialCamera(await camera(page));
 
   // The shop's point is the middle of the map's viewport (whole CSS pixels, as MapLibre sizes it).
-  const middle = await onMap(page, (map, pos) => {
-    const pt = map.project(pos as [number, number]);
-    const c = map.getCanvas();
-    return { dx: pt.x - c.clientWidth / 2, dy: pt.y - c.clientHeight / 2 };
-  }, [shopLongitude, shopLatitude]);
+  const middle = await onMap(
+    page,
+    (map, pos) => {
+      const pt = map.project(pos as [number, number]);
+      const c = map.getCanvas();
+      return { dx: pt.x - c.clientWidth / 2, dy: pt.y - c.clientHeight / 2 };
+    },
+    [shopLongitude, shopLatitude],
+  );
   expect(Math.abs(middle.dx)).toBeLessThan(1e-6);
   expect(Math.abs(middle.dy)).toBeLessThan(1e-6);
   let { shop, pin } = await pinAndShop(page);
@@ -145,7 +159,13 @@ test('first display: the shop at the centre at zoom 18, north up, flat; the pin 
   expect(Math.abs(pin.y - shop.y)).toBeLessThanOrEqual(1);
 
   // Zoomed in and out with the buttons, the pin stays on the spot.
-  for (const [button, zoom] of [['in', 19], ['in', 20], ['out', 19], ['out', 18], ['out', 17]] as const) {
+  for (const [button, zoom] of [
+    ['in', 19],
+    ['in', 20],
+    ['out', 19],
+    ['out', 18],
+    ['out', 17],
+  ] as const) {
     await tap(page, topPage(page).locator(`.maplibregl-ctrl-zoom-${button}`));
     await cameraAtRest(page, zoom);
     ({ shop, pin } = await pinAndShop(page));
@@ -165,7 +185,9 @@ test('the map lies 5 below the title bar and reaches the bottom bar, with its co
   expect(map.x).toBe(0);
   expect(map.width).toBe(412);
   // The canvas fills it at the device's pixel ratio (MapLibre sizes it in whole CSS pixels).
-  const canvas = await topPage(page).locator('.maplibregl-canvas').evaluate((c: HTMLCanvasElement) => ({ width: c.width, height: c.getBoundingClientRect().height }));
+  const canvas = await topPage(page)
+    .locator('.maplibregl-canvas')
+    .evaluate((c: HTMLCanvasElement) => ({ width: c.width, height: c.getBoundingClientRect().height }));
   expect(canvas.width).toBe(824);
   expect(Math.abs(canvas.height - map.height)).toBeLessThanOrEqual(0.5);
 
@@ -179,7 +201,12 @@ test('the map lies 5 below the title bar and reaches the bottom bar, with its co
   expect(await page.evaluate(() => (window as unknown as { __geolocationCalls: string[] }).__geolocationCalls)).toEqual([]);
 
   // The style's flat buildings are raised in 3-D.
-  const extrusions = await onMap(page, (m) => m.getStyle().layers.filter((l) => l.type === 'fill-extrusion').map((l) => (l as { 'source-layer'?: string })['source-layer']));
+  const extrusions = await onMap(page, (m) =>
+    m
+      .getStyle()
+      .layers.filter((l) => l.type === 'fill-extrusion')
+      .map((l) => (l as { 'source-layer'?: string })['source-layer']),
+  );
   expect(extrusions).toEqual(['building']);
 });
 
@@ -281,8 +308,14 @@ test('with prefetch on, the map code is fetched only after the load event, ahead
   const listed = (await page.locator('meta[name="map-code"]').getAttribute('content'))!.split(' ');
   expect(listed.some((u) => /maplibre.*\.js$/.test(u))).toBe(true);
   // By a low-priority fetch, which every engine has (not every one prefetches through a link).
-  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch').map((e) => new URL(e.name).pathname));
-  for (const href of listed) await expect.poll(() => page.evaluate((h) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === h), href)).toBe(true);
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch')
+      .map((e) => new URL(e.name).pathname),
+  );
+  for (const href of listed)
+    await expect.poll(() => page.evaluate((h) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === h), href)).toBe(true);
   expect(fetched.some((f) => /maplibre.*\.js$/.test(f))).toBe(true);
   expect(await page.evaluate(() => typeof (window as unknown as { maplibregl?: unknown }).maplibregl)).toBe('undefined');
   await showMap(page);
@@ -332,7 +365,10 @@ test.describe('when the map cannot start, the tab says where the shop is', () =>
     },
     {
       name: 'a style that is not a style',
-      setup: (page) => page.route(`https://${MAP_HOST}/styles/liberty`, (r) => r.fulfill({ body: '<html>Service indisponible</html>', contentType: 'text/html', headers: { 'access-control-allow-origin': '*' } })),
+      setup: (page) =>
+        page.route(`https://${MAP_HOST}/styles/liberty`, (r) =>
+          r.fulfill({ body: '<html>Service indisponible</html>', contentType: 'text/html', headers: { 'access-control-allow-origin': '*' } }),
+        ),
     },
     {
       name: 'map code that cannot be fetched (offline)',

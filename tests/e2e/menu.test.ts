@@ -58,9 +58,9 @@ test.describe('Menu tab layout', () => {
     const titles = await entries.evaluateAll((els) => els.map((e) => e.querySelector(':scope > .section-header')?.textContent));
     expect(titles).toEqual(['Menu Complet ', ...TITLES]);
 
-    const names = await menu(page).locator('.menu-section').evaluateAll((els) =>
-      els.map((s) => [...s.querySelectorAll('.food-item')].map((c) => c.querySelector('.food-caption-line')?.textContent)),
-    );
+    const names = await menu(page)
+      .locator('.menu-section')
+      .evaluateAll((els) => els.map((s) => [...s.querySelectorAll('.food-item')].map((c) => c.querySelector('.food-caption-line')?.textContent)));
     expect(names).toEqual(catalogue.map((s) => s.products.map((p) => p.name)));
 
     const tiles = menu(page).locator('.menu-strip .category-item');
@@ -72,29 +72,40 @@ test.describe('Menu tab layout', () => {
     await openApp(page);
     const strip = (await menu(page).locator('.menu-strip .h-scroll').boundingBox())!;
     expect(strip.height).toBe(130);
-    for (const b of await menu(page).locator('.category-button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+    for (const b of await menu(page)
+      .locator('.category-button')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
       expect([b.width, b.height]).toEqual([86, 86]);
       expect(b.y + b.height).toBeLessThanOrEqual(strip.y + strip.height);
     }
-    for (const b of await menu(page).locator('.category-button').locator('img, .asset-missing').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+    for (const b of await menu(page)
+      .locator('.category-button')
+      .locator('img, .asset-missing')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
       expect([b.width, b.height]).toEqual([70, 70]);
     }
     // Every label and price sits wholly inside the strip.
-    for (const b of await menu(page).locator('.category-text').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+    for (const b of await menu(page)
+      .locator('.category-text')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
       expect(b.y + b.height).toBeLessThanOrEqual(strip.y + strip.height + 0.5);
     }
 
-    const rows = await menu(page).locator('.menu-section > .h-scroll').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    const rows = await menu(page)
+      .locator('.menu-section > .h-scroll')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(rows).toEqual(Array(10).fill(250));
 
-    const boxes = await menu(page).locator('.food-item').evaluateAll((els) =>
-      els.map((c) => {
-        const r = c.getBoundingClientRect();
-        const p = c.querySelector('.food-panel')!.getBoundingClientRect();
-        const row = c.closest('.h-scroll')!.getBoundingClientRect();
-        return { card: [r.width, r.height], panel: [p.width, p.height, p.x - r.x, p.y - r.y], inRow: r.y >= row.y && r.bottom <= row.bottom };
-      }),
-    );
+    const boxes = await menu(page)
+      .locator('.food-item')
+      .evaluateAll((els) =>
+        els.map((c) => {
+          const r = c.getBoundingClientRect();
+          const p = c.querySelector('.food-panel')!.getBoundingClientRect();
+          const row = c.closest('.h-scroll')!.getBoundingClientRect();
+          return { card: [r.width, r.height], panel: [p.width, p.height, p.x - r.x, p.y - r.y], inRow: r.y >= row.y && r.bottom <= row.bottom };
+        }),
+      );
     expect(boxes).toHaveLength(PRODUCTS);
     for (const b of boxes) expect(b).toEqual({ card: [220, 180], panel: [220, 160, 0, 0], inRow: true });
   });
@@ -112,13 +123,19 @@ test.describe('Menu tab layout', () => {
 
   test('a card\'s picture is 220 wide unless the menu asks for a narrower one ("Tacos Royal": 150); every picture stays inside its panel', async ({ page }) => {
     await openApp(page);
-    const pics = await menu(page).locator('.food-item').evaluateAll((els) =>
-      els.map((c) => {
-        const p = c.querySelector('.food-panel')!.getBoundingClientRect();
-        const img = c.querySelector('.food-panel img, .food-panel .asset-missing')!.getBoundingClientRect();
-        return { name: c.querySelector('.food-caption-line')!.textContent, width: img.width, inside: img.left >= p.left && img.right <= p.right && img.top >= p.top && img.bottom <= p.bottom };
-      }),
-    );
+    const pics = await menu(page)
+      .locator('.food-item')
+      .evaluateAll((els) =>
+        els.map((c) => {
+          const p = c.querySelector('.food-panel')!.getBoundingClientRect();
+          const img = c.querySelector('.food-panel img, .food-panel .asset-missing')!.getBoundingClientRect();
+          return {
+            name: c.querySelector('.food-caption-line')!.textContent,
+            width: img.width,
+            inside: img.left >= p.left && img.right <= p.right && img.top >= p.top && img.bottom <= p.bottom,
+          };
+        }),
+      );
     const widths = catalogue.flatMap((s) => s.products.map((p) => cardPictureWidth(p)));
     pics.forEach((p, i) => {
       expect(p, p.name!).toMatchObject({ width: widths[i], inside: true });
@@ -171,7 +188,10 @@ test.describe('Menu tab layout', () => {
     expect(lb.width).toBeGreaterThanOrEqual(48);
     expect(lb.height).toBeGreaterThanOrEqual(48);
     // The like control is the topmost thing under its own centre.
-    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.food-like') !== null, { x: lb.x + lb.width / 2, y: lb.y + lb.height / 2 });
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.food-like') !== null, {
+      x: lb.x + lb.width / 2,
+      y: lb.y + lb.height / 2,
+    });
     expect(hit).toBe(true);
   });
 
@@ -191,16 +211,18 @@ test.describe('Menu tab layout', () => {
 test.describe('card caption', () => {
   test('price line only with a price; badge row only with an L badge, keys in order L, XL, XXL', async ({ page }) => {
     await openApp(page);
-    const shown = await menu(page).locator('.menu-section').evaluateAll((els) =>
-      els.map((s) =>
-        [...s.querySelectorAll('.food-item')].map((c) => {
-          const cap = c.querySelector('.food-caption')!;
-          const lines = [...cap.querySelectorAll(':scope > .food-caption-line')].map((l) => l.textContent);
-          const badges = cap.querySelector(':scope > .food-badges');
-          return { lines, badges: badges ? [...badges.querySelectorAll('.food-badge')].map((b) => (b as HTMLElement).dataset.key) : null };
-        }),
-      ),
-    );
+    const shown = await menu(page)
+      .locator('.menu-section')
+      .evaluateAll((els) =>
+        els.map((s) =>
+          [...s.querySelectorAll('.food-item')].map((c) => {
+            const cap = c.querySelector('.food-caption')!;
+            const lines = [...cap.querySelectorAll(':scope > .food-caption-line')].map((l) => l.textContent);
+            const badges = cap.querySelector(':scope > .food-badges');
+            return { lines, badges: badges ? [...badges.querySelectorAll('.food-badge')].map((b) => (b as HTMLElement).dataset.key) : null };
+          }),
+        ),
+      );
     const expected = catalogue.map((s) =>
       s.products.map((p) => ({
         lines: p.price === undefined ? [p.name] : [p.name, p.price],
@@ -228,7 +250,14 @@ test.describe('card caption', () => {
           const cap = el.querySelector('.food-caption')!.getBoundingClientRect();
           const kids = [...el.querySelector('.food-caption')!.children].map((k) => k.getBoundingClientRect());
           const badges = [...el.querySelectorAll('.food-badge > *')].map((b) => b.getBoundingClientRect().width);
-          return { left: cap.left - r.left, bottom: r.bottom - cap.bottom, height: cap.height, sum: kids.reduce((n, k) => n + k.height, 0), stacked: kids.every((k, i) => i === 0 || Math.abs(k.top - kids[i - 1].bottom) < 0.5), badges };
+          return {
+            left: cap.left - r.left,
+            bottom: r.bottom - cap.bottom,
+            height: cap.height,
+            sum: kids.reduce((n, k) => n + k.height, 0),
+            stacked: kids.every((k, i) => i === 0 || Math.abs(k.top - kids[i - 1].bottom) < 0.5),
+            badges,
+          };
         });
         expect(geo.left).toBeCloseTo(0, 1);
         expect(geo.bottom).toBeCloseTo(0, 1);
@@ -250,7 +279,14 @@ test.describe('card caption', () => {
       const range = document.createRange();
       range.selectNodeContents(line);
       const rects = [...range.getClientRects()];
-      return { right: r.right, lineRight: rects[rects.length - 1].right, lineBoxes: rects.length, lineHeight: line.getBoundingClientRect().height, fontSize: parseFloat(getComputedStyle(line).fontSize), midY: (rects[0].top + rects[0].bottom) / 2 };
+      return {
+        right: r.right,
+        lineRight: rects[rects.length - 1].right,
+        lineBoxes: rects.length,
+        lineHeight: line.getBoundingClientRect().height,
+        fontSize: parseFloat(getComputedStyle(line).fontSize),
+        midY: (rects[0].top + rects[0].bottom) / 2,
+      };
     });
     expect(g.lineBoxes).toBe(1);
     expect(g.lineHeight).toBeLessThan(2 * g.fontSize);
@@ -288,7 +324,15 @@ test.describe('taps', () => {
 
   test('a tap on the picture panel opens that very card: by position, not by name', async ({ page }) => {
     await openApp(page);
-    for (const [title, index] of [['Pizza', 0], ['Tacos', 5], ['Plats', 5], ['Menu Sportif', 3], ['Plats', 3], ['Menu Sportif', 0], ['Boissons', 3]] as const) {
+    for (const [title, index] of [
+      ['Pizza', 0],
+      ['Tacos', 5],
+      ['Plats', 5],
+      ['Menu Sportif', 3],
+      ['Plats', 3],
+      ['Menu Sportif', 0],
+      ['Boissons', 3],
+    ] as const) {
       const product = catalogue[TITLES.indexOf(title)].products[index];
       await tapAt(page, card(page, title, index).locator('.food-panel'), 0.3, 0.25);
       await expect(page.locator('.page')).toHaveCount(2);
@@ -383,7 +427,9 @@ test.describe('scrolling', () => {
 
   test('first-screen pictures load at once, the rest lazily', async ({ page }) => {
     await openApp(page);
-    const loading = await menu(page).locator(':scope > *').evaluateAll((els) => els.map((e) => [...e.querySelectorAll('img')].map((i) => i.loading)));
+    const loading = await menu(page)
+      .locator(':scope > *')
+      .evaluateAll((els) => els.map((e) => [...e.querySelectorAll('img')].map((i) => i.loading)));
     expect(loading[0].length).toBeGreaterThan(0);
     expect(new Set(loading[0])).toEqual(new Set(['eager']));
     expect(loading[1].slice(0, 2)).toEqual(Array(2).fill('eager')); // the first two pizzas (their size badges are drawn by the page)

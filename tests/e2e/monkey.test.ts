@@ -22,7 +22,9 @@ const RUN_MS = Number(process.env.MONKEY_MS ?? 30_000);
 // browser's own back or forward (overscroll navigation), which on the home
 // page leaves the app as the phone's back would. That gesture is the
 // browser's, not the app's; off, any leaving the app is the app's doing.
-test.use({ launchOptions: { ...config.use?.launchOptions, args: [...(config.use?.launchOptions?.args ?? []), '--disable-features=OverscrollHistoryNavigation'] } });
+test.use({
+  launchOptions: { ...config.use?.launchOptions, args: [...(config.use?.launchOptions?.args ?? []), '--disable-features=OverscrollHistoryNavigation'] },
+});
 const seeds = process.env.MONKEY_SEED ? [Number(process.env.MONKEY_SEED)] : [20240611, 77031, 5150, 90210];
 
 /** mulberry32: small, fast, and the same sequence for the same seed everywhere. */
@@ -39,7 +41,7 @@ function prng(seed: number) {
     next,
     int: (n: number) => Math.floor(next() * n),
     range: (lo: number, hi: number) => lo + next() * (hi - lo),
-    pick: <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)],
+    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)],
   };
 }
 type Rng = ReturnType<typeof prng>;
@@ -53,7 +55,9 @@ const targets = (page: Page) =>
     const top = document.querySelector('.page[data-page="top"]');
     const onScreen = (el: Element) => {
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth ? { x: r.left, y: r.top, w: r.width, h: r.height } : null;
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+        ? { x: r.left, y: r.top, w: r.width, h: r.height }
+        : null;
     };
     const all = (sel: string) => [...(top?.querySelectorAll(sel) ?? [])].map((el, i) => ({ i, box: onScreen(el) })).filter((t) => t.box);
     return {
@@ -74,7 +78,9 @@ const canGoBack = (page: Page) =>
   page.evaluate(() => !(window as unknown as { __backPending: boolean }).__backPending && ((history.state as { depth?: number } | null)?.depth ?? 0) > 0);
 
 async function touch(cdp: CDPSession, points: { x: number; y: number }[]): Promise<void> {
-  const at = (p: { x: number; y: number }) => [{ x: Math.max(0, Math.min(W - 1, p.x)), y: Math.max(0, Math.min(H - 1, p.y)), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const at = (p: { x: number; y: number }) => [
+    { x: Math.max(0, Math.min(W - 1, p.x)), y: Math.max(0, Math.min(H - 1, p.y)), id: 1, radiusX: 4, radiusY: 4, force: 1 },
+  ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
   for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -154,10 +160,11 @@ const actions: Action[] = [
       if (!scrollers.length) return 'nothing to scroll';
       const i = rng.pick(scrollers);
       const [dx, dy] = [rng.range(-800, 800) | 0, rng.range(-1500, 1500) | 0];
-      await page.evaluate(
-        ({ i, dx, dy }) => document.querySelector('.page[data-page="top"]')?.querySelectorAll('.v-scroll, .h-scroll')[i]?.scrollBy(dx, dy),
-        { i, dx, dy },
-      );
+      await page.evaluate(({ i, dx, dy }) => document.querySelector('.page[data-page="top"]')?.querySelectorAll('.v-scroll, .h-scroll')[i]?.scrollBy(dx, dy), {
+        i,
+        dx,
+        dy,
+      });
       return `scroll #${i} by ${dx},${dy}`;
     },
   },
@@ -212,7 +219,12 @@ const screenName = (page: Page) =>
   });
 
 for (const seed of seeds) {
-  test(`random actions for ${RUN_MS / 1000} s, seed ${seed}: no error, one history entry per page, and the app still works`, async ({ page, context, errors, noNetwork }) => {
+  test(`random actions for ${RUN_MS / 1000} s, seed ${seed}: no error, one history entry per page, and the app still works`, async ({
+    page,
+    context,
+    errors,
+    noNetwork,
+  }) => {
     // The actions stop at RUN_MS; the rest is the walk round the app at the end.
     test.setTimeout(3 * RUN_MS + 120_000);
     await catchHandoffs(page);
@@ -254,7 +266,9 @@ for (const seed of seeds) {
       if (errors.length) fail(errors.join('\n'));
       if (!page.url().startsWith(origin)) fail(`left the app for ${page.url()}`);
       // The page may leave the app while it is read: that too is a failure with its seed and log.
-      const mismatch = await stackAndHistory(page).catch((e: Error) => (page.url().startsWith(origin) ? `could not read the page: ${e.message}` : `left the app for ${page.url()}`));
+      const mismatch = await stackAndHistory(page).catch((e: Error) =>
+        page.url().startsWith(origin) ? `could not read the page: ${e.message}` : `left the app for ${page.url()}`,
+      );
       if (mismatch) fail(mismatch);
       if (n % 50 === 49) {
         const rejections = await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections);
@@ -300,14 +314,20 @@ test.describe('one step back per page, however fast the backs come', () => {
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
   };
   const cases: [string, (page: Page) => Promise<void>][] = [
-    ['two quick taps on the back arrow', async (page) => {
-      await arrowTap(page);
-      await arrowTap(page);
-    }],
-    ['the phone’s back, then the arrow while the page slides away', async (page) => {
-      await page.goBack({ waitUntil: 'commit' });
-      await arrowTap(page);
-    }],
+    [
+      'two quick taps on the back arrow',
+      async (page) => {
+        await arrowTap(page);
+        await arrowTap(page);
+      },
+    ],
+    [
+      'the phone’s back, then the arrow while the page slides away',
+      async (page) => {
+        await page.goBack({ waitUntil: 'commit' });
+        await arrowTap(page);
+      },
+    ],
   ];
   for (const [name, backTwice] of cases) {
     test(name, async ({ page }) => {

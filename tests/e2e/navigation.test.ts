@@ -122,7 +122,9 @@ test('after a reload on a product page, the app shows the Menu and the next back
 
 test('on a card with badges, a tap beside the name opens the page and a tap on the name does not', async ({ page }) => {
   await openApp(page);
-  const card = topPage(page).locator('.food-item').filter({ has: page.locator('.food-caption-line', { hasText: /^Margherita$/ }) });
+  const card = topPage(page)
+    .locator('.food-item')
+    .filter({ has: page.locator('.food-caption-line', { hasText: /^Margherita$/ }) });
   const name = card.locator('.food-caption-line').first();
   const nameBox = (await name.boundingBox())!;
   const badges = (await card.locator('.food-badges').boundingBox())!;

@@ -85,7 +85,11 @@ async function restartOffline(page: Page, context: BrowserContext): Promise<void
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 }
 
-test('second start without a connection: Menu with its pictures, a product page, Contact; the Map tab says where the shop is', async ({ page, context, errors }) => {
+test('second start without a connection: Menu with its pictures, a product page, Contact; the Map tab says where the shop is', async ({
+  page,
+  context,
+  errors,
+}) => {
   // A product whose pictures are not kept ahead: only what was shown can be there.
   await firstVisit(page, ['Burger', 'Cheese']);
   await restartOffline(page, context);
@@ -161,6 +165,8 @@ test('the worker never skips waiting by itself: only a page asks it to, from its
   expect(sw).toMatch(onRequest);
   expect(sw.replace(onRequest, '')).not.toMatch(/skipWaiting/);
   // And no page asks for it but the update code, which waits for a safe moment.
-  const asking = readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js') && readFileSync(path.join(dist, 'assets', f), 'utf8').includes('SKIP_WAITING'));
+  const asking = readdirSync(path.join(dist, 'assets')).filter(
+    (f) => f.endsWith('.js') && readFileSync(path.join(dist, 'assets', f), 'utf8').includes('SKIP_WAITING'),
+  );
   expect(asking).toHaveLength(1);
 });

@@ -25,16 +25,29 @@ async function shown(page: Page) {
 test.describe('what a product page shows', () => {
   const cases = [
     {
-      section: 'Pizza', name: 'Margherita', price: '',
+      section: 'Pizza',
+      name: 'Margherita',
+      price: '',
       badges: ['images/l250a.png', 'images/xl600.png', 'images/xxl950.png'],
-      rows: ['Sauce tomate', 'Cheddar', 'Olives', 'Fromages'], button: 1,
+      rows: ['Sauce tomate', 'Cheddar', 'Olives', 'Fromages'],
+      button: 1,
     },
     {
-      section: 'Pizza', name: 'Thon', price: '',
+      section: 'Pizza',
+      name: 'Thon',
+      price: '',
       badges: ['images/l350.png', 'images/xl700.png', 'images/xxl1200.png'],
-      rows: ['Sauce tomate', 'Cheddar', 'Thon', 'Poivrons', 'Oignons', 'Olives', 'Fromages'], button: 1,
+      rows: ['Sauce tomate', 'Cheddar', 'Thon', 'Poivrons', 'Oignons', 'Olives', 'Fromages'],
+      button: 1,
     },
-    { section: 'Salades', name: 'Salade César', price: '300 DA', badges: [], rows: ['Salade', 'Tomate', 'Oignons', 'Olives', 'escalopes', 'Maïs', 'Mayonnaise'], button: 0 },
+    {
+      section: 'Salades',
+      name: 'Salade César',
+      price: '300 DA',
+      badges: [],
+      rows: ['Salade', 'Tomate', 'Oignons', 'Olives', 'escalopes', 'Maïs', 'Mayonnaise'],
+      button: 0,
+    },
     { section: 'Boissons', name: 'Coca 1L', price: '150 DA', badges: [], rows: [], button: 0 },
     { section: 'Plats', name: 'Plat Steak', price: '700 DA' },
     { section: 'Menu Sportif', name: 'Plat Steak', price: '750 DA' },
@@ -130,7 +143,12 @@ test.describe('opening and closing', () => {
         obs.disconnect();
         for (const a of document.getAnimations()) a.pause();
         (window as unknown as { flightAt0: DOMRect }).flightAt0 = f.getBoundingClientRect();
-        (window as unknown as { flightEnd: DOMRect }).flightEnd = new DOMRect(parseFloat((f as HTMLElement).style.left), parseFloat((f as HTMLElement).style.top), parseFloat((f as HTMLElement).style.width), parseFloat((f as HTMLElement).style.height));
+        (window as unknown as { flightEnd: DOMRect }).flightEnd = new DOMRect(
+          parseFloat((f as HTMLElement).style.left),
+          parseFloat((f as HTMLElement).style.top),
+          parseFloat((f as HTMLElement).style.width),
+          parseFloat((f as HTMLElement).style.height),
+        );
       }).observe(document.body, { childList: true, subtree: true });
     });
     await tap(page, panel);
@@ -160,7 +178,10 @@ test.describe('opening and closing', () => {
       await openApp(page);
       const list = topPage(page).locator('.menu-list');
       await list.evaluate((el) => el.scrollTo(0, 1700));
-      const row = page.locator('.menu-section').filter({ has: page.locator('h2', { hasText: /^Plats$/ }) }).locator('.h-scroll');
+      const row = page
+        .locator('.menu-section')
+        .filter({ has: page.locator('h2', { hasText: /^Plats$/ }) })
+        .locator('.h-scroll');
       await row.evaluate((el) => el.scrollTo(300, 0));
       await cardPanel(page, 'Plats', 'Plat Steak').scrollIntoViewIfNeeded();
       const before = { list: await list.evaluate((el) => el.scrollTop), row: await row.evaluate((el) => el.scrollLeft) };

@@ -42,10 +42,17 @@ test('before the app code runs, the bottom bar has its colours and the Menu icon
   await expect(items.nth(0).locator('.bottom-bar-label')).toHaveCSS('color', ORANGE);
   for (const i of [1, 2]) await expect(items.nth(i).locator('.bottom-bar-label')).toHaveCSS('color', 'rgba(0, 0, 0, 0.54)');
   // The icon's shape comes with the page, so it never waits for a picture to arrive.
-  expect(await items.nth(0).locator('.asset-icon').evaluate((el) => getComputedStyle(el).maskImage)).toMatch(/^url\("data:image\/webp;base64,/);
+  expect(
+    await items
+      .nth(0)
+      .locator('.asset-icon')
+      .evaluate((el) => getComputedStyle(el).maskImage),
+  ).toMatch(/^url\("data:image\/webp;base64,/);
 });
 
-test('the home page drawn at build time shows before the app code: the page carries a small starter, the code loads once the page has loaded and painted', async ({ page }) => {
+test('the home page drawn at build time shows before the app code: the page carries a small starter, the code loads once the page has loaded and painted', async ({
+  page,
+}) => {
   await openApp(page);
   const timing = await page.evaluate(() => {
     const own = new Set([...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src));
@@ -87,7 +94,12 @@ test('tapping the bottom bar shows each tab in turn; the selected tab keeps its 
   // Away and back: the Menu starts again at its top.
   await tap(page, tab('Contact'));
   await tap(page, tab('Menu'));
-  expect(await panel.locator('.v-scroll').first().evaluate((el) => el.scrollTop)).toBe(0);
+  expect(
+    await panel
+      .locator('.v-scroll')
+      .first()
+      .evaluate((el) => el.scrollTop),
+  ).toBe(0);
 });
 
 test('the tab body is a scrolling area between the two bars', async ({ page }) => {

@@ -28,9 +28,13 @@ export async function serveSite(build: string, base = '/'): Promise<Site> {
   const live = path.join(dir, 'live');
   symlinkSync(build, live);
   const port = (await freePort()) as number;
-  const child: ChildProcess = spawn(process.execPath, [path.join(root, 'scripts', 'serve.mjs'), '--host', '127.0.0.1', '--port', String(port), '--dir', live, '--base', base, '--log'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [path.join(root, 'scripts', 'serve.mjs'), '--host', '127.0.0.1', '--port', String(port), '--dir', live, '--base', base, '--log'],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   let out = '';
   await new Promise<void>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`server exited (${code})`)));
@@ -94,7 +98,13 @@ export function nextVersion(build: string, [from, to]: [string, string]): string
     const m = /^(.*)-([\w-]{8})(\.[a-z0-9]+)$/.exec(f);
     if (m) renames.set(f, `${m[1]}-${m[2][0] === 'Z' ? 'Y' : 'Z'}${m[2].slice(1)}${m[3]}`);
   }
-  const texts = [...readdirSync(assets).filter((f) => /\.(m?js|css)$/.test(f)).map((f) => path.join(assets, f)), path.join(into, 'index.html'), path.join(into, 'sw.js')];
+  const texts = [
+    ...readdirSync(assets)
+      .filter((f) => /\.(m?js|css)$/.test(f))
+      .map((f) => path.join(assets, f)),
+    path.join(into, 'index.html'),
+    path.join(into, 'sw.js'),
+  ];
   for (const file of texts) {
     let text = readFileSync(file, 'utf8');
     for (const [a, b] of renames) text = text.split(a).join(b);
@@ -103,6 +113,12 @@ export function nextVersion(build: string, [from, to]: [string, string]): string
   for (const [a, b] of renames) renameSync(path.join(assets, a), path.join(assets, b));
   // The worker's list names the files without a hash by a hash of their content.
   const sw = path.join(into, 'sw.js');
-  writeFileSync(sw, readFileSync(sw, 'utf8').replace(PRECACHE_ENTRY, (_, _old: string, url: string) => `{"revision":"${contentRevision(readFileSync(path.join(into, url)))}","url":"${url}"}`));
+  writeFileSync(
+    sw,
+    readFileSync(sw, 'utf8').replace(
+      PRECACHE_ENTRY,
+      (_, _old: string, url: string) => `{"revision":"${contentRevision(readFileSync(path.join(into, url)))}","url":"${url}"}`,
+    ),
+  );
   return into;
 }

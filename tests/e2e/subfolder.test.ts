@@ -19,7 +19,11 @@ const test = base.extend<{ site: Site }, { build: string }>({
     async ({}, use) => {
       const dir = mkdtempSync(path.join(os.tmpdir(), 'yumbra-sub-'));
       const out = path.join(dir, 'yumbra');
-      execFileSync(process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--out', out, '--quiet'], { cwd: root, env: { ...process.env, BASE_PATH: '/yumbra/' }, stdio: ['ignore', 'ignore', 'pipe'] });
+      execFileSync(process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--out', out, '--quiet'], {
+        cwd: root,
+        env: { ...process.env, BASE_PATH: '/yumbra/' },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
       await use(out);
       rmSync(dir, { recursive: true, force: true });
     },

@@ -153,7 +153,10 @@ async function displayShot(fbdir: string, box: { left: number; top: number; widt
       rgba[to + 3] = 255;
     }
   }
-  await sharp(rgba, { raw: { width, height, channels: 4 } }).extract(box).png().toFile(file);
+  await sharp(rgba, { raw: { width, height, channels: 4 } })
+    .extract(box)
+    .png()
+    .toFile(file);
 }
 
 export async function openWebKit(): Promise<Tab> {
@@ -173,7 +176,10 @@ export async function openWebKit(): Promise<Tab> {
       .usingServer(`http://127.0.0.1:${port}`)
       .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] } })
       .build();
-    await driver.manage().window().setRect({ width: WEBKIT_WIDTH, height: 915 + 60, x: 0, y: 0 });
+    await driver
+      .manage()
+      .window()
+      .setRect({ width: WEBKIT_WIDTH, height: 915 + 60, x: 0, y: 0 });
   } catch (e) {
     stopAll();
     throw e;
@@ -192,13 +198,27 @@ export async function openWebKit(): Promise<Tab> {
       await driver.executeScript(BOOT);
     },
     back: () => driver.navigate().back(),
-    run: (body, ...args) => driver.executeAsyncScript(`const done = arguments[arguments.length - 1]; (async (...args) => { ${body} })(...[...arguments].slice(0, -1)).then(done, (e) => done({ __error: String(e && e.stack || e) }));`, ...args).then((r) => {
-      if (r && typeof r === 'object' && '__error' in r) throw new Error((r as { __error: string }).__error);
-      return r as never;
-    }),
-    tap: (x, y) => driver.actions({ async: true }).move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT }).press().release().perform(),
+    run: (body, ...args) =>
+      driver
+        .executeAsyncScript(
+          `const done = arguments[arguments.length - 1]; (async (...args) => { ${body} })(...[...arguments].slice(0, -1)).then(done, (e) => done({ __error: String(e && e.stack || e) }));`,
+          ...args,
+        )
+        .then((r) => {
+          if (r && typeof r === 'object' && '__error' in r) throw new Error((r as { __error: string }).__error);
+          return r as never;
+        }),
+    tap: (x, y) =>
+      driver
+        .actions({ async: true })
+        .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+        .press()
+        .release()
+        .perform(),
     screenshot: async (file) => {
-      const [x, y, outerW, outerH, innerW, innerH] = await driver.executeScript<number[]>('return [screenX, screenY, outerWidth, outerHeight, innerWidth, innerHeight]');
+      const [x, y, outerW, outerH, innerW, innerH] = await driver.executeScript<number[]>(
+        'return [screenX, screenY, outerWidth, outerHeight, innerWidth, innerHeight]',
+      );
       await displayShot(fbdir, { left: x + Math.round((outerW - innerW) / 2), top: y + outerH - innerH, width: innerW, height: innerH }, file);
     },
     errors: () => driver.executeScript<string[]>(pageErrors),
@@ -208,4 +228,3 @@ export async function openWebKit(): Promise<Tab> {
     },
   };
 }
-

@@ -110,13 +110,20 @@ for (const engine of engines) {
       webgl2 = await run<boolean>(t, `return !!document.createElement('canvas').getContext('webgl2');`);
       if (webgl2) {
         // Also where there is neither <link rel=prefetch> nor an idle callback.
-        await until(t, 'having fetched the map code ahead', `return performance.getEntriesByType('resource').some((e) => /maplibre[^/]*\\.js$/.test(e.name) && e.responseEnd > 0);`);
+        await until(
+          t,
+          'having fetched the map code ahead',
+          `return performance.getEntriesByType('resource').some((e) => /maplibre[^/]*\\.js$/.test(e.name) && e.responseEnd > 0);`,
+        );
         expect(server.requests.filter(isMapCode).length).toBeGreaterThan(0);
       } else {
         // An engine that refuses WebGL2 contexts fetches none of the map's code, not even ahead: an idle
         // callback asked for after the load runs after the prefetch's.
         console.warn(`${t.engine} gives no WebGL2 context on this machine: its Map tab is checked in words only.`);
-        await run(t, `if (document.readyState !== 'complete') await new Promise((r) => addEventListener('load', r, { once: true })); await new Promise((r) => requestIdleCallback(r));`);
+        await run(
+          t,
+          `if (document.readyState !== 'complete') await new Promise((r) => addEventListener('load', r, { once: true })); await new Promise((r) => requestIdleCallback(r));`,
+        );
         expect(server.requests.filter(isMapCode)).toEqual([]);
       }
       await t.screenshot(path.join(shots, `${t.engine.toLowerCase()}-menu.png`));
@@ -141,13 +148,25 @@ for (const engine of engines) {
         expect(before.list).toBeGreaterThan(0);
         expect(before.row).toBeGreaterThan(0);
         await t.tap(point.x, point.y);
-        await until(t, 'showing the page Plat Steak', `return document.querySelectorAll('.page').length === 2 && top().querySelector('.product-title')?.textContent === 'Plat Steak' && settled();`);
+        await until(
+          t,
+          'showing the page Plat Steak',
+          `return document.querySelectorAll('.page').length === 2 && top().querySelector('.product-title')?.textContent === 'Plat Steak' && settled();`,
+        );
         // Its card picture and every ingredient picture on screen.
-        await until(t, 'listing the ingredients', `return top().querySelectorAll('.product-ingredient img').length > 0 && !document.querySelector('[data-deferred]');`);
+        await until(
+          t,
+          'listing the ingredients',
+          `return top().querySelectorAll('.product-ingredient img').length > 0 && !document.querySelector('[data-deferred]');`,
+        );
         await picturesDrawn(t, 'the product page');
         if (how === 'the back arrow') await t.screenshot(path.join(shots, `${t.engine.toLowerCase()}-product.png`));
         await close(t);
-        await until(t, 'back on the Menu', `return document.querySelectorAll('.page').length === 1 && settled() && tabButton('Menu')?.getAttribute('aria-selected') === 'true';`);
+        await until(
+          t,
+          'back on the Menu',
+          `return document.querySelectorAll('.page').length === 1 && settled() && tabButton('Menu')?.getAttribute('aria-selected') === 'true';`,
+        );
         expect(await run(t, scrolls)).toEqual(before);
         expect(await run(t, `return document.querySelectorAll('.hero-flight').length;`)).toBe(0);
       });
@@ -155,7 +174,11 @@ for (const engine of engines) {
 
     check('Contact: each of the three buttons hands its own number to the dialler', async (t) => {
       await selectTab(t, 'Contact');
-      await until(t, 'showing Contact', `const fades = top().querySelectorAll('.fade-in'); return fades.length === 1 && fades[0].getAnimations().every((a) => a.playState === 'finished');`);
+      await until(
+        t,
+        'showing Contact',
+        `const fades = top().querySelectorAll('.fade-in'); return fades.length === 1 && fades[0].getAnimations().every((a) => a.playState === 'finished');`,
+      );
       await picturesDrawn(t, 'the Contact header', `top().querySelector('.contact-band')`);
       await t.screenshot(path.join(shots, `${t.engine.toLowerCase()}-contact.png`));
       const operators = [
@@ -230,11 +253,19 @@ for (const engine of engines) {
       await until(t, 'with an offline worker', `return !!(await navigator.serviceWorker.ready).active;`);
       server.setOnline(false);
       await t.reload();
-      await until(t, 'showing the Menu offline', `return tabButton('Menu')?.getAttribute('aria-selected') === 'true' && !document.querySelector('[data-deferred]');`);
+      await until(
+        t,
+        'showing the Menu offline',
+        `return tabButton('Menu')?.getAttribute('aria-selected') === 'true' && !document.querySelector('[data-deferred]');`,
+      );
       expect(await run(t, 'return !!navigator.serviceWorker.controller;')).toBe(true);
       await picturesDrawn(t, 'the Menu offline');
       await selectTab(t, 'Contact');
-      await until(t, 'showing Contact offline', `const fades = top().querySelectorAll('.fade-in'); return fades.length === 1 && fades[0].getAnimations().every((a) => a.playState === 'finished');`);
+      await until(
+        t,
+        'showing Contact offline',
+        `const fades = top().querySelectorAll('.fade-in'); return fades.length === 1 && fades[0].getAnimations().every((a) => a.playState === 'finished');`,
+      );
       await picturesDrawn(t, 'the Contact header offline', `top().querySelector('.contact-band')`);
       await useTestMap(t, 'test map');
       await selectTab(t, 'Map');
@@ -243,27 +274,28 @@ for (const engine of engines) {
       await selectTab(t, 'Menu');
     });
 
-    check(
-      'offline, the product page seen on the first visit draws its own ingredient pictures, not the placeholder',
-      async (t) => {
-        await tapOn(t, 'the card Plat Steak', `return card('Plats', 'Plat Steak');`);
-        await until(t, 'showing the page Plat Steak offline', `return top().querySelector('.product-title')?.textContent === 'Plat Steak' && settled() && !document.querySelector('[data-deferred]');`);
-        await picturesDrawn(t, 'the product page offline');
-        // The worker answers a picture it does not hold with the blank placeholder: compare what was drawn with it.
-        const placeholders = await run<string[]>(
-          t,
-          `const bytes = async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer()).join();
+    check('offline, the product page seen on the first visit draws its own ingredient pictures, not the placeholder', async (t) => {
+      await tapOn(t, 'the card Plat Steak', `return card('Plats', 'Plat Steak');`);
+      await until(
+        t,
+        'showing the page Plat Steak offline',
+        `return top().querySelector('.product-title')?.textContent === 'Plat Steak' && settled() && !document.querySelector('[data-deferred]');`,
+      );
+      await picturesDrawn(t, 'the product page offline');
+      // The worker answers a picture it does not hold with the blank placeholder: compare what was drawn with it.
+      const placeholders = await run<string[]>(
+        t,
+        `const bytes = async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer()).join();
            const keys = await Promise.all((await caches.keys()).map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)));
            const blank = keys.flat().find((u) => /\\/img\\/vide\\./.test(u) && u.includes('@2x'));
            const none = await bytes(blank);
            const imgs = [...top().querySelectorAll('.product-ingredient img')].filter(onScreen);
            const drawn = await Promise.all(imgs.map(async (i) => ((await bytes(i.currentSrc)) === none ? i.currentSrc : '')));
            return drawn.filter(Boolean);`,
-        );
-        expect(placeholders, 'ingredient pictures drawn as the placeholder').toEqual([]);
-        await tapOn(t, 'the back arrow', `return top().querySelector('.title-bar-back');`);
-        await until(t, 'back on the Menu', `return document.querySelectorAll('.page').length === 1 && settled();`);
-      },
-    );
+      );
+      expect(placeholders, 'ingredient pictures drawn as the placeholder').toEqual([]);
+      await tapOn(t, 'the back arrow', `return top().querySelector('.title-bar-back');`);
+      await until(t, 'back on the Menu', `return document.querySelectorAll('.page').length === 1 && settled();`);
+    });
   });
 }

@@ -43,13 +43,30 @@ function filesOf(key: string) {
 }
 
 describe('picture()', () => {
-  it.each(['', 'images/', 'images/nope.png', 'images/Cheese.png', 'images/cheese.PNG', 'images/cheese.png ', 'cheese.png', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])(
-    'has no picture for %j', (key) => {
-      expect(picture(key)).toBeUndefined();
-    });
+  it.each([
+    '',
+    'images/',
+    'images/nope.png',
+    'images/Cheese.png',
+    'images/cheese.PNG',
+    'images/cheese.png ',
+    'cheese.png',
+    'constructor',
+    'toString',
+    '__proto__',
+    'hasOwnProperty',
+  ])('has no picture for %j', (key) => {
+    expect(picture(key)).toBeUndefined();
+  });
 
   it('keeps keys letter for letter, spaces and accents included', () => {
-    for (const key of ['images/plats sportifs escalopes .png', 'images/ing_eau .png', 'images/ing_Sauce algérienne.png', 'images/pates.PNG', 'images/ing_napoli.jpg']) {
+    for (const key of [
+      'images/plats sportifs escalopes .png',
+      'images/ing_eau .png',
+      'images/ing_Sauce algérienne.png',
+      'images/pates.PNG',
+      'images/ing_napoli.jpg',
+    ]) {
       expect(picture(key), key).toBeDefined();
     }
     expect(picture('images/plats sportifs escalopes.png')).toBeUndefined();
@@ -73,7 +90,10 @@ describe('every asset key of the app', () => {
   it.each(ALL.map((e) => [e.group, e.key, e.size] as const))('%s %j resolves to files that decode at 1x and 2x of its display size', async (_g, key, size) => {
     const { pic, x1, x2 } = filesOf(key);
     expect([pic.width, pic.height]).toEqual([size.w, size.h]);
-    for (const [url, k] of [[x1, 1], [x2, 2]] as const) {
+    for (const [url, k] of [
+      [x1, 1],
+      [x2, 2],
+    ] as const) {
       expect(existsSync(file(url)), url).toBe(true);
       const meta = await sharp(file(url)).metadata();
       expect([meta.format, meta.width, meta.height]).toEqual(['webp', size.w * k, size.h * k]);
@@ -89,7 +109,10 @@ describe('every asset key of the app', () => {
         continue;
       }
       expect(avif, key).toEqual([x1.replace(/\.webp$/, '.avif'), x2.replace(/\.webp$/, '.avif')]);
-      for (const [url, webp, k] of [[avif[0]!, x1, 1], [avif[1]!, x2, 2]] as const) {
+      for (const [url, webp, k] of [
+        [avif[0]!, x1, 1],
+        [avif[1]!, x2, 2],
+      ] as const) {
         const meta = await sharp(file(url)).metadata();
         expect([meta.format, meta.width, meta.height], url).toEqual(['heif', size.w * k, size.h * k]);
         expect(statSync(file(url)).size, url).toBeLessThan(statSync(file(webp)).size);
@@ -107,15 +130,25 @@ describe('every asset key of the app', () => {
     for (const { key } of ALL) {
       const { x1, x2 } = filesOf(key);
       const hash = /\.([0-9a-f]{8})\.webp$/.exec(x1)![1];
-      const digest = createHash('sha256').update(readFileSync(file(x1))).update(readFileSync(file(x2))).digest('hex');
+      const digest = createHash('sha256')
+        .update(readFileSync(file(x1)))
+        .update(readFileSync(file(x2)))
+        .digest('hex');
       expect(digest.slice(0, 8), key).toBe(hash);
     }
   });
 
   it('leaves no file in public/img that no key points to', () => {
-    const used = new Set(ALL.flatMap(({ key }) => { const { x1, x2, avif } = filesOf(key); return [x1, x2, ...avif]; }));
-    const stray = readdirSync(join(root, 'public', 'img'), { recursive: true, withFileTypes: true }).filter((e) => e.isFile())
-      .map((e) => `/img/${join(e.parentPath, e.name).slice(join(root, 'public', 'img').length + 1)}`).filter((u) => !used.has(u));
+    const used = new Set(
+      ALL.flatMap(({ key }) => {
+        const { x1, x2, avif } = filesOf(key);
+        return [x1, x2, ...avif];
+      }),
+    );
+    const stray = readdirSync(join(root, 'public', 'img'), { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile())
+      .map((e) => `/img/${join(e.parentPath, e.name).slice(join(root, 'public', 'img').length + 1)}`)
+      .filter((u) => !used.has(u));
     expect(stray).toEqual([]);
   });
 });
@@ -129,7 +162,13 @@ async function alphaAt(url: string) {
 describe('brand pictures', () => {
   it('draws the brand mark as a silhouette on a transparent ground (it is used as a mask)', async () => {
     const a = await alphaAt(filesOf('images/vesk.png').x2);
-    for (const [x, y] of [[0, 0], [79, 0], [0, 79], [79, 79]]) expect(a(x, y)).toBe(0);
+    for (const [x, y] of [
+      [0, 0],
+      [79, 0],
+      [0, 79],
+      [79, 79],
+    ])
+      expect(a(x, y)).toBe(0);
     expect(a(24, 37)).toBeGreaterThan(200); // inside the slice, clear of the cut-outs
   });
 
@@ -141,13 +180,21 @@ describe('brand pictures', () => {
 });
 
 describe('app icons', () => {
-  it.each([['icon-48.png', 48], ['icon-192.png', 192], ['icon-512.png', 512], ['icon-maskable-512.png', 512]])('%s is a %i px square PNG', async (name, size) => {
+  it.each([
+    ['icon-48.png', 48],
+    ['icon-192.png', 192],
+    ['icon-512.png', 512],
+    ['icon-maskable-512.png', 512],
+  ])('%s is a %i px square PNG', async (name, size) => {
     const meta = await sharp(join(root, 'public', 'icons', name)).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['png', size, size]);
   });
 
   it('keeps the maskable icon content inside the safe zone (radius 40 %)', async () => {
-    const { data, info } = await sharp(join(root, 'public', 'icons', 'icon-maskable-512.png')).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(join(root, 'public', 'icons', 'icon-maskable-512.png'))
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     const c = info.width / 2;
     const bg = [data[0], data[1], data[2]];
     let outside = 0;

@@ -10,7 +10,15 @@ const sections = makeCatalogue();
 const all = sections.flatMap((s) => s.products.map((p) => ({ section: s.title, p })));
 const PRICE = /^[1-9]\d* DA$/;
 /** A product's forty fields: six, then a name and a picture for each of the 17 ingredient slots. */
-const PRODUCT_FIELDS = ['name', 'price', 'image', 'pricel', 'pricexl', 'pricexxl', ...Array.from({ length: 17 }, (_, i) => [`ing${i + 1}`, `imging${i + 1}`]).flat()];
+const PRODUCT_FIELDS = [
+  'name',
+  'price',
+  'image',
+  'pricel',
+  'pricexl',
+  'pricexxl',
+  ...Array.from({ length: 17 }, (_, i) => [`ing${i + 1}`, `imging${i + 1}`]).flat(),
+];
 
 describe('the built menu', () => {
   it('has sections with titles, each with products of names unique within it', () => {
@@ -95,7 +103,7 @@ describe('the built menu', () => {
     }
   });
 
-  it('has three phone numbers of ten digits with the operators\' prefixes and a position on the globe', () => {
+  it("has three phone numbers of ten digits with the operators' prefixes and a position on the globe", () => {
     for (const n of [settings.ooredooNumber, settings.mobilisNumber, settings.djezzyNumber]) expect(n).toMatch(/^0[567]\d{8}$/);
     expect(Math.abs(settings.shopLatitude)).toBeLessThanOrEqual(90);
     expect(Math.abs(settings.shopLongitude)).toBeLessThanOrEqual(180);

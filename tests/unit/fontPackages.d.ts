@@ -8,6 +8,8 @@ declare module 'opentype.js' {
     name: string;
     path: { commands: unknown[] };
   }
-  const opentype: { parse(buffer: ArrayBufferLike): { getEnglishName(name: string): string; charToGlyph(char: string): Glyph; tables: Record<string, unknown> } };
+  const opentype: {
+    parse(buffer: ArrayBufferLike): { getEnglishName(name: string): string; charToGlyph(char: string): Glyph; tables: Record<string, unknown> };
+  };
   export default opentype;
 }

@@ -22,7 +22,11 @@ type Item = { type: 'chunk'; fileName: string; code: string } | { type: 'asset';
 async function build(code: string): Promise<Record<string, Item>> {
   const bundle: Record<string, Item> = {
     'assets/index-AAAAAAAA.js': { type: 'chunk', fileName: 'assets/index-AAAAAAAA.js', code },
-    'assets/index-BBBBBBBB.css': { type: 'asset', fileName: 'assets/index-BBBBBBBB.css', source: '@font-face{src:url(/assets/poppins-latin-700-normal-Qrb0O0WB.woff2) format("woff2")}' },
+    'assets/index-BBBBBBBB.css': {
+      type: 'asset',
+      fileName: 'assets/index-BBBBBBBB.css',
+      source: '@font-face{src:url(/assets/poppins-latin-700-normal-Qrb0O0WB.woff2) format("woff2")}',
+    },
     'assets/poppins-latin-700-normal-Qrb0O0WB.woff2': { type: 'asset', fileName: 'assets/poppins-latin-700-normal-Qrb0O0WB.woff2', source: poppins },
   };
   const plugin = subsetPoppins();
@@ -43,14 +47,16 @@ describe('characters of the texts', () => {
   });
 
   it('a page gives its text and shown attributes, entities decoded, and nothing of its tags, scripts or styles', () => {
-    const chars = htmlCharacters('<div class="qz"><img alt="Frit&eacute;s"><p>P&acirc;te &amp; &#233;&#xE0;</p><script>wwkk</script><style>.yy{}</style></div>');
+    const chars = htmlCharacters(
+      '<div class="qz"><img alt="Frit&eacute;s"><p>P&acirc;te &amp; &#233;&#xE0;</p><script>wwkk</script><style>.yy{}</style></div>',
+    );
     for (const c of 'Frits&Pâteéà') expect(chars).toContain(c);
     for (const c of 'qzwky<>{}') expect(chars).not.toContain(c);
   });
 });
 
 describe('the cut Poppins', () => {
-  it('keeps exactly the texts\' characters and the always-kept ones, under a new name the stylesheet follows', async () => {
+  it("keeps exactly the texts' characters and the always-kept ones, under a new name the stylesheet follows", async () => {
     const bundle = await build('export const t = "Crème brûlée";');
     const cut = font(bundle);
     expect(cut.fileName).toMatch(/^assets\/poppins-latin-700-normal-[A-Za-z0-9_-]{8}\.woff2$/);

@@ -74,7 +74,8 @@ describe('prefetch', () => {
     vi.stubGlobal('fetch', fetch);
     await expect(prefetch(['/assets/a.js', '/assets/gone.css', '/assets/offline.mjs'])).resolves.toBeUndefined();
     expect(fetch.mock.calls.map(([url]) => url)).toEqual(['/assets/a.js', '/assets/gone.css', '/assets/offline.mjs']);
-    for (const [, init] of fetch.mock.calls as unknown as [string, RequestInit][]) expect(init).toEqual({ mode: 'cors', credentials: 'same-origin', priority: 'low' });
+    for (const [, init] of fetch.mock.calls as unknown as [string, RequestInit][])
+      expect(init).toEqual({ mode: 'cors', credentials: 'same-origin', priority: 'low' });
     expect(read).toHaveBeenCalledOnce();
   });
 });

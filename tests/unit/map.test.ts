@@ -53,7 +53,12 @@ describe('mapLibreSettings', () => {
   });
 
   it('keeps room clear at the edges as asked', () => {
-    expect(mapLibreSettings(camera, { ...options, mapInsets: { top: 10, right: 0, bottom: 56, left: 0 } }).padding).toEqual({ top: 10, right: 0, bottom: 56, left: 0 });
+    expect(mapLibreSettings(camera, { ...options, mapInsets: { top: 10, right: 0, bottom: 56, left: 0 } }).padding).toEqual({
+      top: 10,
+      right: 0,
+      bottom: 56,
+      left: 0,
+    });
   });
 });
 
@@ -74,7 +79,14 @@ describe('markers', () => {
   });
 
   it('by default stands on the bottom middle of its icon, opaque, upright, facing the viewer; a flat one lies on the map', () => {
-    expect(markerSettings(pin, size)).toEqual({ anchor: 'bottom', offset: [0, 0], opacity: 1, rotation: 0, pitchAlignment: 'viewport', rotationAlignment: 'viewport' });
+    expect(markerSettings(pin, size)).toEqual({
+      anchor: 'bottom',
+      offset: [0, 0],
+      opacity: 1,
+      rotation: 0,
+      pitchAlignment: 'viewport',
+      rotationAlignment: 'viewport',
+    });
     expect(markerSettings({ ...pin, anchor: { x: 0, y: 0 }, flat: true, opacity: 0.5, rotation: 30 }, size)).toEqual({
       anchor: 'top-left',
       offset: [0, 0],
@@ -123,6 +135,9 @@ describe('position in words and the maps-app link', () => {
   it.each([
     ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/130.0 Mobile Safari/537.36', 'geo:36.7538,3.0588?q=36.7538,3.0588'],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 'https://maps.apple.com/?ll=36.7538,3.0588&q=36.7538,3.0588'],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/130.0 Safari/537.36', 'https://www.openstreetmap.org/?mlat=36.7538&mlon=3.0588#map=18/36.7538/3.0588'],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/130.0 Safari/537.36',
+      'https://www.openstreetmap.org/?mlat=36.7538&mlon=3.0588#map=18/36.7538/3.0588',
+    ],
   ])('%s', (ua, url) => expect(mapsAppUrl(camera.target, ua)).toBe(url));
 });

@@ -17,7 +17,12 @@ function nodes(v: unknown): VNode<Record<string, unknown>>[] {
   const node = v as VNode<Record<string, unknown>>;
   return [node, ...nodes(node.props.children)];
 }
-const byClass = (v: VNode, cls: string) => nodes(v).filter((n) => String(n.props.class ?? '').split(' ').includes(cls));
+const byClass = (v: VNode, cls: string) =>
+  nodes(v).filter((n) =>
+    String(n.props.class ?? '')
+      .split(' ')
+      .includes(cls),
+  );
 
 /** What the caption of a card shows: its text lines and its badge keys (null when there is no badge row). */
 function caption(food: Product, isProductPage = false) {
@@ -34,11 +39,26 @@ function caption(food: Product, isProductPage = false) {
 describe('card caption', () => {
   it.each([
     ['price, no badges', { name: 'Cheese', price: '350 DA' }, ['Cheese', '350 DA'], null],
-    ['three badges, no price', { name: 'Poulet', pricel: 'images/l300.png', pricexl: 'images/xl700.png', pricexxl: 'images/xxl1200.png' }, ['Poulet'], ['images/l300.png', 'images/xl700.png', 'images/xxl1200.png']],
+    [
+      'three badges, no price',
+      { name: 'Poulet', pricel: 'images/l300.png', pricexl: 'images/xl700.png', pricexxl: 'images/xxl1200.png' },
+      ['Poulet'],
+      ['images/l300.png', 'images/xl700.png', 'images/xxl1200.png'],
+    ],
     ['L badge alone', { name: 'Petit', pricel: 'images/l100.png' }, ['Petit'], ['images/l100.png', 'images/vide.png', 'images/vide.png']],
-    ['L and XXL, no XL', { name: 'Trou', pricel: 'images/l100.png', pricexxl: 'images/xxl300.png' }, ['Trou'], ['images/l100.png', 'images/vide.png', 'images/xxl300.png']],
+    [
+      'L and XXL, no XL',
+      { name: 'Trou', pricel: 'images/l100.png', pricexxl: 'images/xxl300.png' },
+      ['Trou'],
+      ['images/l100.png', 'images/vide.png', 'images/xxl300.png'],
+    ],
     ['XL and XXL without L', { name: 'Sans L', pricexl: 'images/xl700.png', pricexxl: 'images/xxl1200.png' }, ['Sans L'], null],
-    ['price and badges both', { name: 'Les deux', price: '90 DA', pricel: 'images/l90.png' }, ['Les deux', '90 DA'], ['images/l90.png', 'images/vide.png', 'images/vide.png']],
+    [
+      'price and badges both',
+      { name: 'Les deux', price: '90 DA', pricel: 'images/l90.png' },
+      ['Les deux', '90 DA'],
+      ['images/l90.png', 'images/vide.png', 'images/vide.png'],
+    ],
     ['empty price text is still a price', { name: 'Vide', price: '' }, ['Vide', ''], null],
     ['no name: the empty text', {}, [''], null],
   ] as const)('%s', (_, fields, lines, badges) => {
@@ -56,7 +76,12 @@ describe('card caption', () => {
 describe('card controls', () => {
   it('panel runs onTapped, like control runs onLike, with their French names', () => {
     const calls: string[] = [];
-    const card = foodItem(product({ name: 'Margherita', image: 'images/Margharita.png' }), 220, () => calls.push('like'), () => calls.push('tap'));
+    const card = foodItem(
+      product({ name: 'Margherita', image: 'images/Margharita.png' }),
+      220,
+      () => calls.push('like'),
+      () => calls.push('tap'),
+    );
     const [panel] = byClass(card, 'food-panel');
     const [like] = byClass(card, 'food-like');
     expect([panel.props.label, like.props.label]).toEqual(['Voir Margherita', "J'aime"]);

@@ -27,7 +27,11 @@ function page(p: Product) {
 
 describe('product page built from a product', () => {
   it.each([
-    { case: 'L without XL', fields: { pricel: 'images/l300.png', pricexxl: 'images/xxl1200.png' }, badges: ['images/l300.png', 'images/vide.png', 'images/xxl1200.png'] },
+    {
+      case: 'L without XL',
+      fields: { pricel: 'images/l300.png', pricexxl: 'images/xxl1200.png' },
+      badges: ['images/l300.png', 'images/vide.png', 'images/xxl1200.png'],
+    },
     { case: 'L alone', fields: { pricel: 'images/l300.png' }, badges: ['images/l300.png', 'images/vide.png', 'images/vide.png'] },
     { case: 'XL and XXL without L', fields: { pricexl: 'images/xl700.png', pricexxl: 'images/xxl1200.png' }, badges: [] },
   ])('badge row: $case', ({ fields, badges }) => {

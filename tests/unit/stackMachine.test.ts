@@ -90,21 +90,63 @@ describe('navigation stack: sequences of events and where they leave the stack a
     ['the phone back on a settled page closes it', [...OPEN, 'phone', 'land', 'animationEnd'], 'idle', 0, 0, ['push 1']],
     ['two quick back arrows step back once', [...OPEN, 'backArrow', 'backArrow', 'land', 'animationEnd'], 'idle', 0, 0, ['push 1', 'back']],
     ['the phone back, then the arrow while the page slides away', [...OPEN, 'phone', 'land', 'backArrow', 'animationEnd'], 'idle', 0, 0, ['push 1']],
-    ['the back arrow during the opening slide turns it round', ['tap', 'framed', 'ready', 'backArrow', 'land', 'animationEnd'], 'idle', 0, 0, ['push 1', 'back']],
+    [
+      'the back arrow during the opening slide turns it round',
+      ['tap', 'framed', 'ready', 'backArrow', 'land', 'animationEnd'],
+      'idle',
+      0,
+      0,
+      ['push 1', 'back'],
+    ],
     ['the phone back during the opening slide turns it round', ['tap', 'framed', 'ready', 'phone', 'land', 'animationEnd'], 'idle', 0, 0, ['push 1']],
     ['a back before the page was shown drops it unseen', ['tap', 'framed', 'backArrow', 'ready', 'land'], 'idle', 0, 0, ['push 1', 'back']],
     ['a back during the press opens nothing', [...OPEN, 'tap', 'phone', 'land', 'framed', 'animationEnd'], 'idle', 0, 0, ['push 1']],
     ['a tap while a page closes opens nothing', [...OPEN, 'backArrow', 'tap', 'land', 'framed', 'animationEnd'], 'idle', 0, 0, ['push 1', 'back']],
     ['a tap while the app’s back is on its way opens nothing', [...OPEN, 'backArrow', 'animationEnd', 'tap', 'land'], 'idle', 0, 0, ['push 1', 'back']],
-    ['a swipe closes the page; the history steps back at the lift', [...OPEN, ...DRAG, 'move 0.7', 'lift close', 'land', 'animationEnd'], 'idle', 0, 0, ['push 1', 'back']],
+    [
+      'a swipe closes the page; the history steps back at the lift',
+      [...OPEN, ...DRAG, 'move 0.7', 'lift close', 'land', 'animationEnd'],
+      'idle',
+      0,
+      0,
+      ['push 1', 'back'],
+    ],
     ['a short swipe puts the page back', [...OPEN, ...DRAG, 'lift short', 'animationEnd'], 'open', 1, 1, ['push 1']],
     ['an edge touch that scrolls is no swipe', [...OPEN, 'edgeTouch', 'dragCancel'], 'open', 1, 1, ['push 1']],
     // The black screen: a phone back during the drag, then the finger moves back and lifts.
-    ['a phone back during an edge drag closes the page once', [...OPEN, ...DRAG, 'phone', 'land', 'move 0.1', 'lift short', 'animationEnd'], 'idle', 0, 0, ['push 1']],
-    ['a phone back after the finger came down, before it dragged', [...OPEN, 'edgeTouch', 'phone', 'land', 'dragStart', 'lift close', 'animationEnd'], 'idle', 0, 0, ['push 1']],
-    ['a back while the short swipe springs back closes the page', [...OPEN, ...DRAG, 'lift short', 'backArrow', 'land', 'animationEnd'], 'idle', 0, 0, ['push 1', 'back']],
+    [
+      'a phone back during an edge drag closes the page once',
+      [...OPEN, ...DRAG, 'phone', 'land', 'move 0.1', 'lift short', 'animationEnd'],
+      'idle',
+      0,
+      0,
+      ['push 1'],
+    ],
+    [
+      'a phone back after the finger came down, before it dragged',
+      [...OPEN, 'edgeTouch', 'phone', 'land', 'dragStart', 'lift close', 'animationEnd'],
+      'idle',
+      0,
+      0,
+      ['push 1'],
+    ],
+    [
+      'a back while the short swipe springs back closes the page',
+      [...OPEN, ...DRAG, 'lift short', 'backArrow', 'land', 'animationEnd'],
+      'idle',
+      0,
+      0,
+      ['push 1', 'back'],
+    ],
     // The monkey's "left the app": swipe, tap, swipe, tap, back.
-    ['swipe, tap, swipe, tap on the title bar, back', [...OPEN, ...DRAG, 'lift close', 'tap', ...DRAG, 'land', 'tap', 'animationEnd', ...OPEN, 'phone', 'land', 'animationEnd'], 'idle', 0, 0, ['push 1', 'back', 'push 1']],
+    [
+      'swipe, tap, swipe, tap on the title bar, back',
+      [...OPEN, ...DRAG, 'lift close', 'tap', ...DRAG, 'land', 'tap', 'animationEnd', ...OPEN, 'phone', 'land', 'animationEnd'],
+      'idle',
+      0,
+      0,
+      ['push 1', 'back', 'push 1'],
+    ],
     ['a page opened again after a close', [...OPEN, 'backArrow', 'land', 'animationEnd', ...OPEN], 'open', 1, 1, ['push 1', 'back', 'push 1']],
   ];
   it.each(rows)('%s', (_what, acts, phase, pages, depth, ops) => {
@@ -166,9 +208,25 @@ describe('navigation stack: sequences of events and where they leave the stack a
   });
 
   it('random interleavings keep one entry per page and never leave the app from a settled page', () => {
-    const events: Act[] = ['tap', 'framed', 'ready', 'backArrow', 'phone', 'land', 'land', 'edgeTouch', 'dragStart', 'move 0.4', 'lift close', 'lift short', 'dragCancel', 'animationEnd', 'animationEnd'];
+    const events: Act[] = [
+      'tap',
+      'framed',
+      'ready',
+      'backArrow',
+      'phone',
+      'land',
+      'land',
+      'edgeTouch',
+      'dragStart',
+      'move 0.4',
+      'lift close',
+      'lift short',
+      'dragCancel',
+      'animationEnd',
+      'animationEnd',
+    ];
     let seed = 12345;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32);
+    const rnd = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
     for (let trial = 0; trial < 300; trial++) {
       const b = new Browser();
       const log: Act[] = [];
@@ -184,7 +242,19 @@ describe('navigation stack: sequences of events and where they leave the stack a
       }
       // Let the browser and the slides finish.
       while (b.queue.length) run(b, ['land']);
-      for (let i = 0; i < 3; i++) if (!['idle', 'open'].includes(b.state.phase)) run(b, [b.state.phase === 'preparing' ? 'ready' : b.state.phase === 'pressed' ? 'framed' : b.state.phase === 'touched' ? 'dragCancel' : b.state.phase === 'dragging' ? 'lift short' : 'animationEnd']);
+      for (let i = 0; i < 3; i++)
+        if (!['idle', 'open'].includes(b.state.phase))
+          run(b, [
+            b.state.phase === 'preparing'
+              ? 'ready'
+              : b.state.phase === 'pressed'
+                ? 'framed'
+                : b.state.phase === 'touched'
+                  ? 'dragCancel'
+                  : b.state.phase === 'dragging'
+                    ? 'lift short'
+                    : 'animationEnd',
+          ]);
       while (b.queue.length) run(b, ['land']);
       for (let i = 0; i < 3; i++) if (!['idle', 'open'].includes(b.state.phase)) run(b, [b.state.phase === 'preparing' ? 'ready' : 'animationEnd']);
       expect(['idle', 'open'], log.join(', ')).toContain(b.state.phase);

@@ -4,7 +4,13 @@ import { fadeInWait } from '../../src/screens/FadeAnimation';
 
 describe('tween', () => {
   it('lasts as long as its longest track', () => {
-    const tw = tween({ opacity: [{ length: 120, from: 0, to: 1 }], translateX: [{ length: 100, from: 0, to: 10 }, { length: 200, from: 10, to: 0 }] });
+    const tw = tween({
+      opacity: [{ length: 120, from: 0, to: 1 }],
+      translateX: [
+        { length: 100, from: 0, to: 10 },
+        { length: 200, from: 10, to: 0 },
+      ],
+    });
     expect(tw.length).toBe(300);
     expect(fadeSlideIn.length).toBe(500);
   });

@@ -6,9 +6,7 @@ import { C, leaf, place, riceMound } from './common.mjs';
 /** The brand mark: a bold pizza slice with three pepperoni cut out, in a 100 x 100 box. */
 export const MARK_PATH = (() => {
   const hole = (x, y, r) => `M${x - r} ${y}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`;
-  return 'M8 25Q50 -4 92 25L87 35Q50 10 13 35Z' +
-    'M16 41Q50 18 84 41L55 93Q50 100 45 93Z' +
-    hole(41, 49, 7.5) + hole(61, 55, 6) + hole(49, 72, 5.5);
+  return 'M8 25Q50 -4 92 25L87 35Q50 10 13 35Z' + 'M16 41Q50 18 84 41L55 93Q50 100 45 93Z' + hole(41, 49, 7.5) + hole(61, 55, 6) + hole(49, 72, 5.5);
 })();
 
 export function brandMark(color = '#000', x = 0, y = 0) {
@@ -25,10 +23,12 @@ export function logo() {
 /** The map pin of the shop: a teardrop carrying the mark; its tip is the bottom middle. 44 x 60. */
 export function pin() {
   const d = 'M22 59.4C17 47 2.5 37 2.5 21.5A19.5 19.5 0 0 1 41.5 21.5C41.5 37 27 47 22 59.4Z';
-  return `<path d="${d}" fill="${lg([C.amber, C.orange, '#E8920F'])}" stroke="#1A1A1A" stroke-width="1.6" stroke-linejoin="round"/>` +
+  return (
+    `<path d="${d}" fill="${lg([C.amber, C.orange, '#E8920F'])}" stroke="#1A1A1A" stroke-width="1.6" stroke-linejoin="round"/>` +
     `<circle cx="22" cy="21.5" r="14" fill="#1A1A1A"/>` +
     `<g transform="translate(11.5 11) scale(.21)">${brandMark(C.amber)}</g>` +
-    `<path d="M9 14A15 15 0 0 1 18 6.5" stroke="#FFFFFF" stroke-width="2" fill="none" stroke-linecap="round" opacity=".5"/>`;
+    `<path d="M9 14A15 15 0 0 1 18 6.5" stroke="#FFFFFF" stroke-width="2" fill="none" stroke-linecap="round" opacity=".5"/>`
+  );
 }
 
 /** App icon: amber mark on black. `safe` keeps it well inside the maskable safe zone. */
@@ -36,17 +36,21 @@ export function appIcon(size, { safe = false } = {}) {
   const s = size / 100;
   const k = safe ? 0.5 : 0.66; // share of the side the mark takes
   const off = (100 - 100 * k) / 2;
-  return `<rect width="${size}" height="${size}" fill="#111111"/>` +
+  return (
+    `<rect width="${size}" height="${size}" fill="#111111"/>` +
     `<circle cx="${size / 2}" cy="${size / 2}" r="${size * (safe ? 0.36 : 0.46)}" fill="${rg(['#2A2118', '#111111'], 0.5, 0.45, 0.5)}"/>` +
-    `<g transform="scale(${s}) translate(${off} ${off + 2}) scale(${k})">${brandMark(C.amber)}</g>`;
+    `<g transform="scale(${s}) translate(${off} ${off + 2}) scale(${k})">${brandMark(C.amber)}</g>`
+  );
 }
 
 // --- badges ------------------------------------------------------------------
 
 /** A neutral badge-shaped placeholder. `mark` draws a dash in it. */
 export function blankBadge({ mark = false } = {}) {
-  return `<rect x="1.5" y="1.5" width="67" height="41" rx="11" fill="${mark ? '#F1F1F1' : '#F7F7F7'}" stroke="#D6D6D6" stroke-width="1.2" stroke-dasharray="${mark ? 'none' : '4 3'}"/>` +
-    (mark ? `<rect x="27" y="20.5" width="16" height="3" rx="1.5" fill="#BDBDBD"/>` : '');
+  return (
+    `<rect x="1.5" y="1.5" width="67" height="41" rx="11" fill="${mark ? '#F1F1F1' : '#F7F7F7'}" stroke="#D6D6D6" stroke-width="1.2" stroke-dasharray="${mark ? 'none' : '4 3'}"/>` +
+    (mark ? `<rect x="27" y="20.5" width="16" height="3" rx="1.5" fill="#BDBDBD"/>` : '')
+  );
 }
 
 // --- supplements (drawn in a 140 x 140 box) ----------------------------------
@@ -57,18 +61,36 @@ function friesCarton(r, x, base, s = 1) {
     const dx = -26 + i * 5.2 + r.range(-1.5, 1.5);
     sticks += `<rect x="${f(dx)}" y="${f(-92 + r.range(0, 16))}" width="8" height="62" rx="2" fill="${i % 3 ? C.fry : '#F4BF45'}" transform="rotate(${f(r.range(-9, 9))} ${f(dx)} -50)"/>`;
   }
-  return place(x, base, `${sticks}<path d="M-34 -54L34 -54L26 0L-26 0Z" fill="#D92B2B"/>` +
-    `<path d="M-34 -54Q0 -38 34 -54L32 -44Q0 -28 -32 -44Z" fill="#B71D1D"/>` +
-    `<g transform="translate(-9 -28) scale(.18)">${brandMark(C.amber)}</g>`, { sx: s, sy: s });
+  return place(
+    x,
+    base,
+    `${sticks}<path d="M-34 -54L34 -54L26 0L-26 0Z" fill="#D92B2B"/>` +
+      `<path d="M-34 -54Q0 -38 34 -54L32 -44Q0 -28 -32 -44Z" fill="#B71D1D"/>` +
+      `<g transform="translate(-9 -28) scale(.18)">${brandMark(C.amber)}</g>`,
+    { sx: s, sy: s },
+  );
 }
 
 function can(x, base, color, { w = 44, h = 78, label = 'COLA', s = 1 } = {}) {
-  const body = `<rect x="${-w / 2}" y="${-h}" width="${w}" height="${h}" rx="6" fill="${lg([[shade(color, -0.3), 0], [shade(color, 0.15), 0.35], [color, 0.6], [shade(color, -0.35), 1]], 0, 0, 1, 0)}"/>`;
+  const body = `<rect x="${-w / 2}" y="${-h}" width="${w}" height="${h}" rx="6" fill="${lg(
+    [
+      [shade(color, -0.3), 0],
+      [shade(color, 0.15), 0.35],
+      [color, 0.6],
+      [shade(color, -0.35), 1],
+    ],
+    0,
+    0,
+    1,
+    0,
+  )}"/>`;
   const top = `<ellipse cx="0" cy="${-h + 1}" rx="${w / 2 - 1}" ry="5" fill="#D9DDE2"/><ellipse cx="0" cy="${-h + 1}" rx="${w / 2 - 5}" ry="3.2" fill="#B9BEC5"/><rect x="-6" y="${-h - 1}" width="12" height="3" rx="1.5" fill="#9CA3AB"/>`;
   const wave = `<path d="M${-w / 2} ${-h * 0.35}Q${-w / 4} ${-h * 0.5} 0 ${-h * 0.4}T${w / 2} ${-h * 0.42}" stroke="#FFFFFF" stroke-width="2.2" fill="none"/>`;
   const word = label ? text(label, { x: 0, y: -h * 0.55, size: w * 0.3, weight: 800, fill: '#FFFFFF', fit: w - 8 }) : '';
-  return place(x, base, body + wave + word + top +
-    `<rect x="${-w / 2 + 5}" y="${-h + 8}" width="4" height="${h - 16}" rx="2" fill="#FFFFFF" opacity=".35"/>`, { sx: s, sy: s });
+  return place(x, base, body + wave + word + top + `<rect x="${-w / 2 + 5}" y="${-h + 8}" width="4" height="${h - 16}" rx="2" fill="#FFFFFF" opacity=".35"/>`, {
+    sx: s,
+    sy: s,
+  });
 }
 
 export function shade(hex, k) {
@@ -82,22 +104,34 @@ export function supplement(kind) {
   if (kind === 'frites') return shadow(70, 130, 36, 5, 0.25) + friesCarton(r, 70, 130, 1.15);
   if (kind === 'frites canette') return shadow(70, 130, 58, 5, 0.25) + friesCarton(r, 50, 130, 0.95) + can(104, 130, '#D7262A', { w: 40, h: 72 });
   if (kind === 'riz') {
-    return shadow(70, 128, 50, 6, 0.25) + `<ellipse cx="70" cy="72" rx="58" ry="15" fill="#F1ECE0"/>` +
+    return (
+      shadow(70, 128, 50, 6, 0.25) +
+      `<ellipse cx="70" cy="72" rx="58" ry="15" fill="#F1ECE0"/>` +
       place(70, 70, riceMound(r, 48, 30)) +
-      place(54, 52, leaf(r, 6, '#3D8B2E'), { rot: 30 }) + place(84, 58, leaf(r, 5, '#3D8B2E'), { rot: -20 }) +
+      place(54, 52, leaf(r, 6, '#3D8B2E'), { rot: 30 }) +
+      place(84, 58, leaf(r, 5, '#3D8B2E'), { rot: -20 }) +
       `<path d="M12 72Q16 126 70 126Q124 126 128 72Q70 92 12 72Z" fill="${lg([C.amber, C.orange, '#E0900E'])}"/>` +
       `<path d="M20 92Q70 110 120 92" stroke="#FFFFFF" stroke-width="3" fill="none" opacity=".6"/>` +
-      `<path d="M12 72Q70 92 128 72" stroke="#FFFFFF" stroke-width="4" fill="none"/>`;
+      `<path d="M12 72Q70 92 128 72" stroke="#FFFFFF" stroke-width="4" fill="none"/>`
+    );
   }
   // menu enfant: a kids' meal box with a handle, a small burger and fries peeking out, and a star
-  return shadow(70, 130, 54, 5, 0.25) +
+  return (
+    shadow(70, 130, 54, 5, 0.25) +
     `<path d="M40 50Q70 14 100 50" stroke="#D7262A" stroke-width="7" fill="none" stroke-linecap="round"/>` +
     friesCarton(r, 96, 70, 0.55).replace(/#D92B2B|#B71D1D/g, '#00000000') +
-    place(52, 62, `<path d="M-26 0Q-26 -26 0 -26Q26 -26 26 0Z" fill="#E9A24F"/><rect x="-28" y="0" width="56" height="7" rx="3.5" fill="#6D3A22"/><rect x="-29" y="-3" width="58" height="4" rx="2" fill="${C.lettuce}"/>` +
-      `<ellipse cx="-8" cy="-16" rx="2.5" ry="1.3" fill="#FFF3D8"/><ellipse cx="6" cy="-19" rx="2.5" ry="1.3" fill="#FFF3D8"/><ellipse cx="12" cy="-10" rx="2.5" ry="1.3" fill="#FFF3D8"/>`) +
+    place(
+      52,
+      62,
+      `<path d="M-26 0Q-26 -26 0 -26Q26 -26 26 0Z" fill="#E9A24F"/><rect x="-28" y="0" width="56" height="7" rx="3.5" fill="#6D3A22"/><rect x="-29" y="-3" width="58" height="4" rx="2" fill="${C.lettuce}"/>` +
+        `<ellipse cx="-8" cy="-16" rx="2.5" ry="1.3" fill="#FFF3D8"/><ellipse cx="6" cy="-19" rx="2.5" ry="1.3" fill="#FFF3D8"/><ellipse cx="12" cy="-10" rx="2.5" ry="1.3" fill="#FFF3D8"/>`,
+    ) +
     `<path d="M20 66L120 66L112 130L28 130Z" fill="${lg(['#2E9DE0', '#1F7FC2'])}"/>` +
     `<path d="M20 66L120 66L119 74L21 74Z" fill="#FFFFFF" opacity=".3"/>` +
-    place(70, 98, star(16, '#FAC564')) + place(38, 118, star(6, '#FFFFFF')) + place(102, 84, star(6, '#FFFFFF'));
+    place(70, 98, star(16, '#FAC564')) +
+    place(38, 118, star(6, '#FFFFFF')) +
+    place(102, 84, star(6, '#FFFFFF'))
+  );
 }
 
 function star(r, color) {
@@ -118,12 +152,14 @@ export function velto(dishes) {
   // brick wall, out of focus
   let bricks = '';
   for (let y = 0; y < 140; y += 14) {
-    for (let x = (y / 14) % 2 ? -20 : 0; x < 412; x += 40) bricks += `<rect x="${x + 1}" y="${y + 1}" width="38" height="12" rx="1.5" fill="${r.pick(['#5A3322', '#4E2C1D', '#643A26', '#57301F'])}"/>`;
+    for (let x = (y / 14) % 2 ? -20 : 0; x < 412; x += 40)
+      bricks += `<rect x="${x + 1}" y="${y + 1}" width="38" height="12" rx="1.5" fill="${r.pick(['#5A3322', '#4E2C1D', '#643A26', '#57301F'])}"/>`;
   }
   let back = `<g opacity=".7">${bricks}</g>`;
   // menu boards
   const board = (x, title, lines) => {
-    let b = `<rect x="${x}" y="18" width="112" height="70" rx="4" fill="#161616" stroke="#7A5234" stroke-width="3"/>` +
+    let b =
+      `<rect x="${x}" y="18" width="112" height="70" rx="4" fill="#161616" stroke="#7A5234" stroke-width="3"/>` +
       text(title, { x: x + 56, y: 36, size: 12, weight: 800, fill: C.orange });
     lines.forEach((l, i) => {
       b += text(l, { x: x + 10, y: 52 + i * 11, size: 7.5, weight: 600, anchor: 'start', fill: '#EDE4D6' });
@@ -138,15 +174,21 @@ export function velto(dishes) {
   let lamps = '';
   for (const x of [83, 217, 351]) {
     lamps += `<path d="M${x} 0V${10}" stroke="#111" stroke-width="1.5"/>`;
-    lamps += `<ellipse cx="${x}" cy="40" rx="70" ry="50" fill="${rg([['#FFD98A', 0, 0.45], ['#FFB347', 0.5, 0.12], ['#FFB347', 1, 0]])}"/>`;
+    lamps += `<ellipse cx="${x}" cy="40" rx="70" ry="50" fill="${rg([
+      ['#FFD98A', 0, 0.45],
+      ['#FFB347', 0.5, 0.12],
+      ['#FFB347', 1, 0],
+    ])}"/>`;
     lamps += `<path d="M${x - 14} 22L${x - 6} 10H${x + 6}L${x + 14} 22Z" fill="${C.orange}"/><ellipse cx="${x}" cy="22" rx="14" ry="3" fill="#FFF3C4"/>`;
   }
   out += `<g filter="${blur(1.4)}">${back}${lamps}</g>`;
   // bokeh
-  for (let i = 0; i < 18; i++) out += `<circle cx="${f(r.range(0, 412))}" cy="${f(r.range(5, 120))}" r="${f(r.range(3, 9))}" fill="#FFD27A" opacity="${f(r.range(0.08, 0.22))}"/>`;
+  for (let i = 0; i < 18; i++)
+    out += `<circle cx="${f(r.range(0, 412))}" cy="${f(r.range(5, 120))}" r="${f(r.range(3, 9))}" fill="#FFD27A" opacity="${f(r.range(0.08, 0.22))}"/>`;
   // counter
   out += `<rect x="0" y="132" width="412" height="68" fill="${lg(['#1A1A1A', '#0E0E0E'])}"/>`;
-  for (let x = 0; x < 412; x += 34) out += `<rect x="${x}" y="140" width="33" height="60" fill="${lg(['#6E4426', '#4A2C18'])}"/><rect x="${x}" y="140" width="1.5" height="60" fill="#2A180C"/>`;
+  for (let x = 0; x < 412; x += 34)
+    out += `<rect x="${x}" y="140" width="33" height="60" fill="${lg(['#6E4426', '#4A2C18'])}"/><rect x="${x}" y="140" width="1.5" height="60" fill="#2A180C"/>`;
   out += `<rect x="0" y="158" width="412" height="10" fill="${C.orange}"/>`;
   out += `<rect x="0" y="124" width="412" height="14" fill="${lg(['#A8703E', '#7A4A24'])}"/><rect x="0" y="124" width="412" height="2" fill="#D9A06A" opacity=".7"/>`;
   // food on the counter
@@ -155,7 +197,15 @@ export function velto(dishes) {
   out += place(262, 36, dishes.tacos, { sx: 0.58, sy: 0.58 });
   out += place(338, 50, dishes.can, { sx: 0.52, sy: 0.52 });
   // warm vignette
-  out += `<rect width="412" height="200" fill="${rg([['#000', 0.55, 0], ['#000', 1, 0.45]], 0.5, 0.45, 0.75)}"/>`;
+  out += `<rect width="412" height="200" fill="${rg(
+    [
+      ['#000', 0.55, 0],
+      ['#000', 1, 0.45],
+    ],
+    0.5,
+    0.45,
+    0.75,
+  )}"/>`;
   return out;
 }
 
@@ -164,9 +214,15 @@ export function velto(dishes) {
 export function delivery() {
   let out = '';
   // speed lines
-  for (const [y, x0, len] of [[92, 6, 34], [112, 0, 44], [132, 12, 28]]) out += `<path d="M${x0} ${y}h${len}" stroke="${C.amber}" stroke-width="4" stroke-linecap="round" opacity=".8"/>`;
+  for (const [y, x0, len] of [
+    [92, 6, 34],
+    [112, 0, 44],
+    [132, 12, 28],
+  ])
+    out += `<path d="M${x0} ${y}h${len}" stroke="${C.amber}" stroke-width="4" stroke-linecap="round" opacity=".8"/>`;
   out += shadow(156, 184, 118, 5, 0.25);
-  const wheel = (x) => `<circle cx="${x}" cy="158" r="26" fill="#1C1C1C"/><circle cx="${x}" cy="158" r="15" fill="#9AA1A8"/><circle cx="${x}" cy="158" r="11" fill="#C9CED3"/><circle cx="${x}" cy="158" r="4" fill="#5A6168"/>`;
+  const wheel = (x) =>
+    `<circle cx="${x}" cy="158" r="26" fill="#1C1C1C"/><circle cx="${x}" cy="158" r="15" fill="#9AA1A8"/><circle cx="${x}" cy="158" r="11" fill="#C9CED3"/><circle cx="${x}" cy="158" r="4" fill="#5A6168"/>`;
   out += wheel(84) + wheel(238);
   // box on the rear rack
   out += `<rect x="36" y="86" width="66" height="10" rx="2" fill="#333"/>`;
@@ -200,4 +256,3 @@ export function delivery() {
   out += `<path d="M150 24Q158 16 166 14" stroke="#FFFFFF" stroke-width="2.5" fill="none" stroke-linecap="round" opacity=".55"/>`;
   return out;
 }
-

@@ -30,9 +30,11 @@ export const place = (x, y, body, { rot = 0, sx = 1, sy = 1 } = {}) =>
 
 /** One French fry, length along x. */
 export function fry(len = 30, w = 5) {
-  return `<rect x="${f(-len / 2)}" y="${f(-w / 2)}" width="${f(len)}" height="${f(w)}" rx="1.2" fill="${C.fry}"/>` +
+  return (
+    `<rect x="${f(-len / 2)}" y="${f(-w / 2)}" width="${f(len)}" height="${f(w)}" rx="1.2" fill="${C.fry}"/>` +
     `<rect x="${f(-len / 2)}" y="${f(w / 2 - 1.4)}" width="${f(len)}" height="1.4" fill="${C.fryDark}" opacity=".7"/>` +
-    `<rect x="${f(len / 2 - 3)}" y="${f(-w / 2)}" width="3" height="${f(w)}" rx="1" fill="${C.fryDark}" opacity=".55"/>`;
+    `<rect x="${f(len / 2 - 3)}" y="${f(-w / 2)}" width="3" height="${f(w)}" rx="1" fill="${C.fryDark}" opacity=".55"/>`
+  );
 }
 
 /** A heap of fries around (0,0), about `r` across. */
@@ -49,9 +51,11 @@ export function friesHeap(rand, r = 30, n = 16) {
 /** Lettuce leaf, ruffled, about 2r wide. */
 export function leaf(rand, r = 12, color = C.lettuce) {
   const d = blob(0, 0, r, r * 0.7, rand, { wobble: 0.22, points: 14 });
-  return `<path d="${d}" fill="${color}"/>` +
+  return (
+    `<path d="${d}" fill="${color}"/>` +
     `<path d="M${f(-r * 0.8)} 0Q0 ${f(-r * 0.15)} ${f(r * 0.8)} ${f(-r * 0.1)}" stroke="${C.lettuceDark}" stroke-width="1" fill="none" opacity=".55"/>` +
-    `<path d="M${f(-r * 0.3)} ${f(-r * 0.3)}Q${f(-r * 0.1)} ${f(-r * 0.1)} 0 ${f(-r * 0.08)}M${f(r * 0.25)} ${f(r * 0.3)}Q${f(r * 0.2)} ${f(r * 0.05)} ${f(r * 0.3)} ${f(-r * 0.1)}" stroke="${C.lettuceDark}" stroke-width=".8" fill="none" opacity=".45"/>`;
+    `<path d="M${f(-r * 0.3)} ${f(-r * 0.3)}Q${f(-r * 0.1)} ${f(-r * 0.1)} 0 ${f(-r * 0.08)}M${f(r * 0.25)} ${f(r * 0.3)}Q${f(r * 0.2)} ${f(r * 0.05)} ${f(r * 0.3)} ${f(-r * 0.1)}" stroke="${C.lettuceDark}" stroke-width=".8" fill="none" opacity=".45"/>`
+  );
 }
 
 /** Tomato slice seen from above. */
@@ -61,44 +65,55 @@ export function tomatoSlice(r = 8) {
     const a = (i / 5) * Math.PI * 2 + 0.4;
     seeds += `<ellipse cx="${f(Math.cos(a) * r * 0.5)}" cy="${f(Math.sin(a) * r * 0.5)}" rx="${f(r * 0.2)}" ry="${f(r * 0.12)}" transform="rotate(${f((a * 180) / Math.PI)} ${f(Math.cos(a) * r * 0.5)} ${f(Math.sin(a) * r * 0.5)})" fill="#F9D27A"/>`;
   }
-  return `<circle r="${r}" fill="${C.tomatoDark}"/><circle r="${f(r * 0.86)}" fill="${C.tomato}"/>` +
-    `<circle r="${f(r * 0.32)}" fill="#F06A50"/>${seeds}`;
+  return `<circle r="${r}" fill="${C.tomatoDark}"/><circle r="${f(r * 0.86)}" fill="${C.tomato}"/>` + `<circle r="${f(r * 0.32)}" fill="#F06A50"/>${seeds}`;
 }
 
 /** Cherry-tomato half / wedge seen from the side. */
 export function tomatoWedge(r = 7) {
-  return `<path d="M${-r} 0A${r} ${r} 0 0 1 ${r} 0Z" fill="${C.tomato}"/>` +
+  return (
+    `<path d="M${-r} 0A${r} ${r} 0 0 1 ${r} 0Z" fill="${C.tomato}"/>` +
     `<path d="M${f(-r * 0.8)} 0A${f(r * 0.8)} ${f(r * 0.8)} 0 0 1 ${f(r * 0.8)} 0Z" fill="#F26A4F"/>` +
-    `<circle cx="${f(-r * 0.35)}" cy="${f(-r * 0.3)}" r="${f(r * 0.14)}" fill="#F9D27A"/><circle cx="${f(r * 0.35)}" cy="${f(-r * 0.3)}" r="${f(r * 0.14)}" fill="#F9D27A"/>`;
+    `<circle cx="${f(-r * 0.35)}" cy="${f(-r * 0.3)}" r="${f(r * 0.14)}" fill="#F9D27A"/><circle cx="${f(r * 0.35)}" cy="${f(-r * 0.3)}" r="${f(r * 0.14)}" fill="#F9D27A"/>`
+  );
 }
 
 export function olive(r = 4.2) {
-  return `<circle r="${r}" fill="#26211F"/><circle r="${f(r * 0.42)}" fill="#6B4A3A"/>` +
-    `<path d="M${f(-r * 0.7)} ${f(-r * 0.3)}A${f(r * 0.75)} ${f(r * 0.75)} 0 0 1 ${f(-r * 0.1)} ${f(-r * 0.75)}" stroke="#7A7470" stroke-width="${f(r * 0.22)}" fill="none" stroke-linecap="round"/>`;
+  return (
+    `<circle r="${r}" fill="#26211F"/><circle r="${f(r * 0.42)}" fill="#6B4A3A"/>` +
+    `<path d="M${f(-r * 0.7)} ${f(-r * 0.3)}A${f(r * 0.75)} ${f(r * 0.75)} 0 0 1 ${f(-r * 0.1)} ${f(-r * 0.75)}" stroke="#7A7470" stroke-width="${f(r * 0.22)}" fill="none" stroke-linecap="round"/>`
+  );
 }
 
 /** Ring of onion, purple. */
 export function onionRing(r = 6) {
-  return `<ellipse rx="${r}" ry="${f(r * 0.8)}" fill="none" stroke="#B45B9C" stroke-width="1.8"/>` +
-    `<ellipse rx="${f(r * 0.72)}" ry="${f(r * 0.55)}" fill="none" stroke="#E7C6DE" stroke-width="1.2"/>`;
+  return (
+    `<ellipse rx="${r}" ry="${f(r * 0.8)}" fill="none" stroke="#B45B9C" stroke-width="1.8"/>` +
+    `<ellipse rx="${f(r * 0.72)}" ry="${f(r * 0.55)}" fill="none" stroke="#E7C6DE" stroke-width="1.2"/>`
+  );
 }
 
 /** Green pepper strip (a curved band). */
 export function pepperStrip(len = 16, color = '#3DA34A') {
-  return `<path d="M${f(-len / 2)} 0Q0 ${f(-len * 0.4)} ${f(len / 2)} 0" stroke="${color}" stroke-width="3.4" fill="none" stroke-linecap="round"/>` +
-    `<path d="M${f(-len / 2 + 2)} -1Q0 ${f(-len * 0.4 - 0.5)} ${f(len / 2 - 2)} -1" stroke="#9CDB7A" stroke-width="1" fill="none" stroke-linecap="round" opacity=".7"/>`;
+  return (
+    `<path d="M${f(-len / 2)} 0Q0 ${f(-len * 0.4)} ${f(len / 2)} 0" stroke="${color}" stroke-width="3.4" fill="none" stroke-linecap="round"/>` +
+    `<path d="M${f(-len / 2 + 2)} -1Q0 ${f(-len * 0.4 - 0.5)} ${f(len / 2 - 2)} -1" stroke="#9CDB7A" stroke-width="1" fill="none" stroke-linecap="round" opacity=".7"/>`
+  );
 }
 
 export function mushroom(r = 6) {
-  return `<path d="M${-r} 1Q${-r} ${-r} 0 ${-r}Q${r} ${-r} ${r} 1Q0 ${f(r * 0.25)} ${-r} 1Z" fill="#D8BE99"/>` +
+  return (
+    `<path d="M${-r} 1Q${-r} ${-r} 0 ${-r}Q${r} ${-r} ${r} 1Q0 ${f(r * 0.25)} ${-r} 1Z" fill="#D8BE99"/>` +
     `<path d="M${f(-r * 0.35)} 0L${f(-r * 0.3)} ${f(r * 0.9)}Q0 ${f(r * 1.05)} ${f(r * 0.3)} ${f(r * 0.9)}L${f(r * 0.35)} 0Z" fill="#EFE0C6"/>` +
-    `<path d="M${f(-r * 0.8)} ${f(-r * 0.2)}Q0 ${f(-r * 0.9)} ${f(r * 0.8)} ${f(-r * 0.2)}" stroke="#A98460" stroke-width="1" fill="none" opacity=".6"/>`;
+    `<path d="M${f(-r * 0.8)} ${f(-r * 0.2)}Q0 ${f(-r * 0.9)} ${f(r * 0.8)} ${f(-r * 0.2)}" stroke="#A98460" stroke-width="1" fill="none" opacity=".6"/>`
+  );
 }
 
 /** Grilled chicken chunk. */
 export function chickenChunk(rand, r = 6) {
-  return `<path d="${blob(0, 0, r, r * 0.75, rand, { wobble: 0.18, points: 8 })}" fill="${C.chicken}"/>` +
-    `<path d="M${f(-r * 0.6)} ${f(-r * 0.2)}L${f(r * 0.1)} ${f(-r * 0.6)}M${f(-r * 0.4)} ${f(r * 0.35)}L${f(r * 0.6)} ${f(-r * 0.2)}" stroke="${C.chickenDark}" stroke-width="1.4" stroke-linecap="round"/>`;
+  return (
+    `<path d="${blob(0, 0, r, r * 0.75, rand, { wobble: 0.18, points: 8 })}" fill="${C.chicken}"/>` +
+    `<path d="M${f(-r * 0.6)} ${f(-r * 0.2)}L${f(r * 0.1)} ${f(-r * 0.6)}M${f(-r * 0.4)} ${f(r * 0.35)}L${f(r * 0.6)} ${f(-r * 0.2)}" stroke="${C.chickenDark}" stroke-width="1.4" stroke-linecap="round"/>`
+  );
 }
 
 /** Crumbled minced beef. */
@@ -111,26 +126,34 @@ export function mince(rand, r = 6) {
 }
 
 export function merguezSlice(r = 5) {
-  return `<circle r="${r}" fill="#7E2E1C"/><circle r="${f(r * 0.78)}" fill="#B04A2E"/>` +
-    `<circle cx="-1.2" cy="-1" r=".8" fill="#E58A5E"/><circle cx="1.4" cy=".8" r=".7" fill="#E58A5E"/><circle cx=".2" cy="1.8" r=".5" fill="#5A1E12"/>`;
+  return (
+    `<circle r="${r}" fill="#7E2E1C"/><circle r="${f(r * 0.78)}" fill="#B04A2E"/>` +
+    `<circle cx="-1.2" cy="-1" r=".8" fill="#E58A5E"/><circle cx="1.4" cy=".8" r=".7" fill="#E58A5E"/><circle cx=".2" cy="1.8" r=".5" fill="#5A1E12"/>`
+  );
 }
 
 export function shrimp(r = 7) {
-  return `<path d="M${-r} 0A${r} ${r} 0 1 1 ${f(r * 0.2)} ${r}" stroke="#F28A5E" stroke-width="${f(r * 0.55)}" fill="none" stroke-linecap="round"/>` +
+  return (
+    `<path d="M${-r} 0A${r} ${r} 0 1 1 ${f(r * 0.2)} ${r}" stroke="#F28A5E" stroke-width="${f(r * 0.55)}" fill="none" stroke-linecap="round"/>` +
     `<path d="M${f(-r * 0.6)} ${f(-r * 0.6)}L${f(-r * 0.3)} ${f(-r * 0.25)}M0 ${f(-r * 0.95)}L0 ${f(-r * 0.55)}M${f(r * 0.65)} ${f(-r * 0.6)}L${f(r * 0.35)} ${f(-r * 0.3)}" stroke="#FBD0B8" stroke-width="1" stroke-linecap="round"/>` +
-    `<path d="M${f(r * 0.2)} ${r}l4 2l-1 -4z" fill="#E0623A"/>`;
+    `<path d="M${f(r * 0.2)} ${r}l4 2l-1 -4z" fill="#E0623A"/>`
+  );
 }
 
 export function mussel(r = 6) {
-  return `<ellipse rx="${r}" ry="${f(r * 0.55)}" fill="#2E3146"/><ellipse rx="${f(r * 0.75)}" ry="${f(r * 0.35)}" fill="#F2A46E"/>` +
-    `<ellipse cx="${f(-r * 0.2)}" cy="${f(-r * 0.1)}" rx="${f(r * 0.3)}" ry="${f(r * 0.12)}" fill="#FBC89C"/>`;
+  return (
+    `<ellipse rx="${r}" ry="${f(r * 0.55)}" fill="#2E3146"/><ellipse rx="${f(r * 0.75)}" ry="${f(r * 0.35)}" fill="#F2A46E"/>` +
+    `<ellipse cx="${f(-r * 0.2)}" cy="${f(-r * 0.1)}" rx="${f(r * 0.3)}" ry="${f(r * 0.12)}" fill="#FBC89C"/>`
+  );
 }
 
 /** Folded slice of smoked turkey. */
 export function turkey(rand, r = 8) {
-  return `<path d="${blob(0, 0, r, r * 0.7, rand, { wobble: 0.12, points: 9 })}" fill="#E9A3A0"/>` +
+  return (
+    `<path d="${blob(0, 0, r, r * 0.7, rand, { wobble: 0.12, points: 9 })}" fill="#E9A3A0"/>` +
     `<path d="M${f(-r * 0.7)} ${f(r * 0.1)}Q0 ${f(-r * 0.5)} ${f(r * 0.7)} 0" stroke="#F7CFCB" stroke-width="1.6" fill="none"/>` +
-    `<path d="M${f(-r * 0.5)} ${f(r * 0.45)}Q0 ${f(r * 0.1)} ${f(r * 0.6)} ${f(r * 0.4)}" stroke="#C9726E" stroke-width="1" fill="none" opacity=".6"/>`;
+    `<path d="M${f(-r * 0.5)} ${f(r * 0.45)}Q0 ${f(r * 0.1)} ${f(r * 0.6)} ${f(r * 0.4)}" stroke="#C9726E" stroke-width="1" fill="none" opacity=".6"/>`
+  );
 }
 
 export function tunaFlakes(rand, r = 6) {
@@ -142,8 +165,10 @@ export function tunaFlakes(rand, r = 6) {
 }
 
 export function basil(r = 6) {
-  return `<path d="M${-r} 0Q0 ${f(-r * 0.9)} ${r} 0Q0 ${f(r * 0.9)} ${-r} 0Z" fill="#3C9A3A"/>` +
-    `<path d="M${f(-r * 0.8)} 0L${f(r * 0.8)} 0" stroke="#7FCB6A" stroke-width=".8"/>`;
+  return (
+    `<path d="M${-r} 0Q0 ${f(-r * 0.9)} ${r} 0Q0 ${f(r * 0.9)} ${-r} 0Z" fill="#3C9A3A"/>` +
+    `<path d="M${f(-r * 0.8)} 0L${f(r * 0.8)} 0" stroke="#7FCB6A" stroke-width=".8"/>`
+  );
 }
 
 export function cornKernel(r = 2.4) {
@@ -152,16 +177,21 @@ export function cornKernel(r = 2.4) {
 
 /** Boiled egg half seen from the side/top. */
 export function eggHalf(r = 9) {
-  return `<ellipse rx="${r}" ry="${f(r * 0.72)}" fill="#FFFDF6"/><ellipse rx="${r}" ry="${f(r * 0.72)}" fill="none" stroke="#E8E1D2" stroke-width="1"/>` +
-    `<circle r="${f(r * 0.45)}" fill="#F6B626"/><circle cx="${f(-r * 0.12)}" cy="${f(-r * 0.12)}" r="${f(r * 0.18)}" fill="#FBD56A"/>`;
+  return (
+    `<ellipse rx="${r}" ry="${f(r * 0.72)}" fill="#FFFDF6"/><ellipse rx="${r}" ry="${f(r * 0.72)}" fill="none" stroke="#E8E1D2" stroke-width="1"/>` +
+    `<circle r="${f(r * 0.45)}" fill="#F6B626"/><circle cx="${f(-r * 0.12)}" cy="${f(-r * 0.12)}" r="${f(r * 0.18)}" fill="#FBD56A"/>`
+  );
 }
 
 /** Breaded chicken nugget. */
 export function nugget(rand, r = 9) {
   let dots = '';
-  for (let i = 0; i < 6; i++) dots += `<circle cx="${f(rand.range(-r, r) * 0.6)}" cy="${f(rand.range(-r, r) * 0.45)}" r="${f(rand.range(0.5, 1.1))}" fill="${C.crumbDark}" opacity=".7"/>`;
-  return `<path d="${blob(0, 0, r, r * 0.78, rand, { wobble: 0.16, points: 9 })}" fill="${C.crumb}"/>` +
-    `<path d="${blob(-r * 0.15, -r * 0.2, r * 0.6, r * 0.4, rand, { wobble: 0.2, points: 7 })}" fill="#EDB55A" opacity=".8"/>${dots}`;
+  for (let i = 0; i < 6; i++)
+    dots += `<circle cx="${f(rand.range(-r, r) * 0.6)}" cy="${f(rand.range(-r, r) * 0.45)}" r="${f(rand.range(0.5, 1.1))}" fill="${C.crumbDark}" opacity=".7"/>`;
+  return (
+    `<path d="${blob(0, 0, r, r * 0.78, rand, { wobble: 0.16, points: 9 })}" fill="${C.crumb}"/>` +
+    `<path d="${blob(-r * 0.15, -r * 0.2, r * 0.6, r * 0.4, rand, { wobble: 0.2, points: 7 })}" fill="#EDB55A" opacity=".8"/>${dots}`
+  );
 }
 
 /** Chicken wing with a glossy glaze. */
@@ -183,20 +213,26 @@ export function tender(rand, len = 34, w = 11) {
   }
   const d = `${pts.map((p, i) => `${i ? 'L' : 'M'}${f(p[0])} ${f(p[1])}`).join('')}Z`;
   let dots = '';
-  for (let i = 0; i < 7; i++) dots += `<circle cx="${f(rand.range(-len, len) * 0.4)}" cy="${f(rand.range(-w, w) * 0.3)}" r="${f(rand.range(0.5, 1))}" fill="${C.crumbDark}" opacity=".75"/>`;
-  return `<path d="${d}" fill="${C.crumb}" stroke="${C.crumbDark}" stroke-width="1" stroke-linejoin="round"/>` +
-    `<path d="M${f(-len * 0.35)} ${f(-w * 0.18)}L${f(len * 0.3)} ${f(-w * 0.22)}" stroke="#F2BE66" stroke-width="2" stroke-linecap="round"/>${dots}`;
+  for (let i = 0; i < 7; i++)
+    dots += `<circle cx="${f(rand.range(-len, len) * 0.4)}" cy="${f(rand.range(-w, w) * 0.3)}" r="${f(rand.range(0.5, 1))}" fill="${C.crumbDark}" opacity=".75"/>`;
+  return (
+    `<path d="${d}" fill="${C.crumb}" stroke="${C.crumbDark}" stroke-width="1" stroke-linejoin="round"/>` +
+    `<path d="M${f(-len * 0.35)} ${f(-w * 0.18)}L${f(len * 0.3)} ${f(-w * 0.22)}" stroke="#F2BE66" stroke-width="2" stroke-linecap="round"/>${dots}`
+  );
 }
 
 /** Fried drumstick (broasted). */
 export function drumstick(rand, r = 14) {
   const meat = `M${-r} 0Q${-r} ${f(-r * 0.8)} ${f(-r * 0.1)} ${f(-r * 0.75)}Q${f(r * 0.55)} ${f(-r * 0.6)} ${f(r * 0.9)} ${f(-r * 0.15)}L${f(r * 1.2)} ${f(-r * 0.1)}L${f(r * 1.2)} ${f(r * 0.15)}L${f(r * 0.9)} ${f(r * 0.2)}Q${f(r * 0.5)} ${f(r * 0.75)} ${f(-r * 0.2)} ${f(r * 0.7)}Q${-r} ${f(r * 0.6)} ${-r} 0Z`;
   let dots = '';
-  for (let i = 0; i < 7; i++) dots += `<circle cx="${f(rand.range(-r, r * 0.6) * 0.8)}" cy="${f(rand.range(-r, r) * 0.45)}" r="${f(rand.range(0.6, 1.3))}" fill="#9C5416" opacity=".6"/>`;
-  return `<path d="${meat}" fill="#C97A2A"/>` +
+  for (let i = 0; i < 7; i++)
+    dots += `<circle cx="${f(rand.range(-r, r * 0.6) * 0.8)}" cy="${f(rand.range(-r, r) * 0.45)}" r="${f(rand.range(0.6, 1.3))}" fill="#9C5416" opacity=".6"/>`;
+  return (
+    `<path d="${meat}" fill="#C97A2A"/>` +
     `<path d="M${f(-r * 0.75)} ${f(-r * 0.25)}Q${f(-r * 0.2)} ${f(-r * 0.7)} ${f(r * 0.5)} ${f(-r * 0.4)}" stroke="#E9A650" stroke-width="2.4" fill="none" stroke-linecap="round"/>` +
     `<rect x="${f(r * 0.95)}" y="${f(-r * 0.11)}" width="${f(r * 0.55)}" height="${f(r * 0.22)}" fill="#F6EBD8"/>` +
-    `<circle cx="${f(r * 1.55)}" cy="${f(-r * 0.16)}" r="${f(r * 0.2)}" fill="#F6EBD8"/><circle cx="${f(r * 1.55)}" cy="${f(r * 0.16)}" r="${f(r * 0.2)}" fill="#F6EBD8"/>${dots}`;
+    `<circle cx="${f(r * 1.55)}" cy="${f(-r * 0.16)}" r="${f(r * 0.2)}" fill="#F6EBD8"/><circle cx="${f(r * 1.55)}" cy="${f(r * 0.16)}" r="${f(r * 0.2)}" fill="#F6EBD8"/>${dots}`
+  );
 }
 
 /** A scoop of white rice with visible grains. */
@@ -230,23 +266,30 @@ export function meatStrips(rand, r = 20, n = 10, colors = ['#A5592E', '#8C4522',
     const x = rand.range(-r, r) * 0.8;
     const y = rand.range(-r, r) * 0.35;
     const len = rand.range(Math.max(10, r * 0.5), Math.max(14, r * 0.8));
-    out += place(x, y,
+    out += place(
+      x,
+      y,
       `<path d="M${f(-len / 2)} 0Q0 ${f(-4 - rand() * 3)} ${f(len / 2)} 0Q0 ${f(5 + rand() * 2)} ${f(-len / 2)} 0Z" fill="${rand.pick(colors)}"/>` +
-      `<path d="M${f(-len / 3)} -1L${f(len / 3)} -1.5" stroke="#D98B52" stroke-width=".9" opacity=".8"/>`,
-      { rot: rand.range(-35, 35) });
+        `<path d="M${f(-len / 3)} -1L${f(len / 3)} -1.5" stroke="#D98B52" stroke-width=".9" opacity=".8"/>`,
+      { rot: rand.range(-35, 35) },
+    );
   }
   return out;
 }
 
 /** A lemon wedge. */
 export function lemon(r = 8) {
-  return `<path d="M${-r} 0A${r} ${r} 0 0 0 ${r} 0Z" fill="#F4D43A"/><path d="M${f(-r * 0.8)} 0A${f(r * 0.8)} ${f(r * 0.8)} 0 0 0 ${f(r * 0.8)} 0Z" fill="#FBEE9A"/>` +
-    `<path d="M0 0L${f(-r * 0.55)} ${f(r * 0.5)}M0 0L0 ${f(r * 0.75)}M0 0L${f(r * 0.55)} ${f(r * 0.5)}" stroke="#F4D43A" stroke-width="1"/>`;
+  return (
+    `<path d="M${-r} 0A${r} ${r} 0 0 0 ${r} 0Z" fill="#F4D43A"/><path d="M${f(-r * 0.8)} 0A${f(r * 0.8)} ${f(r * 0.8)} 0 0 0 ${f(r * 0.8)} 0Z" fill="#FBEE9A"/>` +
+    `<path d="M0 0L${f(-r * 0.55)} ${f(r * 0.5)}M0 0L0 ${f(r * 0.75)}M0 0L${f(r * 0.55)} ${f(r * 0.5)}" stroke="#F4D43A" stroke-width="1"/>`
+  );
 }
 
 export function crouton(rand, s = 6) {
-  return `<rect x="${-s / 2}" y="${-s / 2}" width="${s}" height="${s}" rx="1.2" fill="#E2A74E" transform="rotate(${f(rand.range(0, 45))})"/>` +
-    `<rect x="${-s / 2 + 1}" y="${-s / 2 + 1}" width="${s * 0.5}" height="${s * 0.4}" rx=".8" fill="#F4CB7C" transform="rotate(${f(rand.range(0, 45))})"/>`;
+  return (
+    `<rect x="${-s / 2}" y="${-s / 2}" width="${s}" height="${s}" rx="1.2" fill="#E2A74E" transform="rotate(${f(rand.range(0, 45))})"/>` +
+    `<rect x="${-s / 2 + 1}" y="${-s / 2 + 1}" width="${s * 0.5}" height="${s * 0.4}" rx=".8" fill="#F4CB7C" transform="rotate(${f(rand.range(0, 45))})"/>`
+  );
 }
 
 /** Cheese cube (mozzarella, gruyère). */
@@ -257,7 +300,8 @@ export function cheeseCube(s = 6, color = '#FCEFC2') {
 /** Broccoli floret. */
 export function broccoli(rand, r = 8) {
   let top = '';
-  for (let i = 0; i < 5; i++) top += `<circle cx="${f(rand.range(-r, r) * 0.55)}" cy="${f(-r * 0.35 + rand.range(-r, r) * 0.25)}" r="${f(r * 0.45)}" fill="${i % 2 ? '#3E8E2E' : '#52A63A'}"/>`;
+  for (let i = 0; i < 5; i++)
+    top += `<circle cx="${f(rand.range(-r, r) * 0.55)}" cy="${f(-r * 0.35 + rand.range(-r, r) * 0.25)}" r="${f(r * 0.45)}" fill="${i % 2 ? '#3E8E2E' : '#52A63A'}"/>`;
   return `<path d="M${f(-r * 0.2)} 0L${f(-r * 0.28)} ${f(r * 0.8)}L${f(r * 0.28)} ${f(r * 0.8)}L${f(r * 0.2)} 0Z" fill="#9CCB6A"/>${top}`;
 }
 
@@ -276,4 +320,3 @@ export const stripes = (x, y, w, h, color, gap = 8) => {
   for (let i = x; i < x + w; i += gap * 2) out += `<rect x="${i}" y="${y}" width="${gap}" height="${h}" fill="${color}"/>`;
   return out;
 };
-

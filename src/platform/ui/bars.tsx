@@ -48,7 +48,15 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
         {props.items.map((item, i) => {
           const color = i === props.selected ? props.selectedColor : 'var(--unselected)';
           return (
-            <InkButton key={item.label} class="bottom-bar-item" role="tab" selected={i === props.selected} shape={{ radius: 0 }} onPress={() => atSafeMoment() || props.onTap(i)} style={{ color }}>
+            <InkButton
+              key={item.label}
+              class="bottom-bar-item"
+              role="tab"
+              selected={i === props.selected}
+              shape={{ radius: 0 }}
+              onPress={() => atSafeMoment() || props.onTap(i)}
+              style={{ color }}
+            >
               <span class="bottom-bar-icon">{item.icon(color)}</span>
               <span class="bottom-bar-label">{item.label}</span>
             </InkButton>

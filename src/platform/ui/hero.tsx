@@ -26,7 +26,12 @@ export function heroByTag(root: Element, tag: string): HTMLElement | null {
  * over everything, moved and scaled between the two boxes. Both heroes are
  * hidden while it flies. Progress 0 is at `from`, 1 at `to`.
  */
-export function flight(from: HTMLElement, to: HTMLElement, timing: { duration: number; easing: string }, overlay: HTMLElement): { animation: Animation; done: () => void } | null {
+export function flight(
+  from: HTMLElement,
+  to: HTMLElement,
+  timing: { duration: number; easing: string },
+  overlay: HTMLElement,
+): { animation: Animation; done: () => void } | null {
   const a = from.getBoundingClientRect();
   const b = to.getBoundingClientRect();
   if (a.width === 0 || b.width === 0) return null;

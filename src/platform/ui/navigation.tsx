@@ -75,9 +75,7 @@ function afterFrames(n: number, then: () => void): void {
  */
 export function NavigationStack(props: { initial: { route: PageRoute; url?: string }[] }) {
   const historyKey = useMemo(() => Math.random().toString(36).slice(2), []);
-  const [entries, setEntries] = useState<Entry[]>(() =>
-    props.initial.map((p) => ({ id: nextId++, url: p.url, opener: null, node: p.route.build() })),
-  );
+  const [entries, setEntries] = useState<Entry[]>(() => props.initial.map((p) => ({ id: nextId++, url: p.url, opener: null, node: p.route.build() })));
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const [machine, setMachine] = useState(() => initialStack(entries.length - 1));
@@ -249,7 +247,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   useLayoutEffect(() => {
     entriesRef.current.forEach((entry, depth) => {
       const state = { yumbra: historyKey, depth };
-      if (depth === 0) history.replaceState(state, '', entriesRef.current.length > 1 ? appUrl('/') : entry.url ?? location.pathname + location.search);
+      if (depth === 0) history.replaceState(state, '', entriesRef.current.length > 1 ? appUrl('/') : (entry.url ?? location.pathname + location.search));
       else history.pushState(state, '', entry.url);
     });
     const onPop = (e: PopStateEvent) => {

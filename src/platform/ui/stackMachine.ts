@@ -152,7 +152,13 @@ function closeMore(s: StackState, count: number, history: number): StackResult {
 function build(s: StackState): StackResult {
   const serial = s.serial + 1;
   const pages = s.pages + 1;
-  return { state: { ...s, phase: 'preparing', pages, history: pages, serial }, effects: [{ type: 'addPage', serial }, { type: 'pushHistory', depth: pages }] };
+  return {
+    state: { ...s, phase: 'preparing', pages, history: pages, serial },
+    effects: [
+      { type: 'addPage', serial },
+      { type: 'pushHistory', depth: pages },
+    ],
+  };
 }
 
 /**
@@ -205,7 +211,9 @@ const table: Table = {
     // The press is forgotten; the back closes what is shown.
     backArrow: backDuringPress,
     popstate: (s, e) =>
-      e.type === 'popstate' && e.depth === s.history ? stay({ ...s, inFlight: Math.max(0, s.inFlight - 1) }) : popped({ ...s, phase: settledPhase(s.pages) }, e, slideClosed),
+      e.type === 'popstate' && e.depth === s.history
+        ? stay({ ...s, inFlight: Math.max(0, s.inFlight - 1) })
+        : popped({ ...s, phase: settledPhase(s.pages) }, e, slideClosed),
     edgeTouch: ignore,
     dragStart: ignore,
     dragMove: ignore,
@@ -216,7 +224,8 @@ const table: Table = {
   preparing: {
     tap: ignore,
     framed: ignore,
-    ready: (s, e) => (e.type === 'ready' && e.serial === s.serial ? { state: { ...s, phase: 'opening' }, effects: [{ type: 'slide', toward: 'open' }] } : stay(s)),
+    ready: (s, e) =>
+      e.type === 'ready' && e.serial === s.serial ? { state: { ...s, phase: 'opening' }, effects: [{ type: 'slide', toward: 'open' }] } : stay(s),
     // Never shown: dropped at once, with its entry.
     backArrow: (s) => {
       const r = dropUnseen(s, 1, s.history - 1);

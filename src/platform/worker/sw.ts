@@ -55,10 +55,7 @@ registerRoute(
   }),
 );
 
-registerRoute(
-  ({ url }) => isMapCode(url),
-  new CacheFirst({ cacheName: 'map-code', plugins: [onlyWhatFits, new ExpirationPlugin({ maxEntries: 10 })] }),
-);
+registerRoute(({ url }) => isMapCode(url), new CacheFirst({ cacheName: 'map-code', plugins: [onlyWhatFits, new ExpirationPlugin({ maxEntries: 10 })] }));
 
 /** The cache that keeps a file once used, if any: pictures, and the map's code. */
 const isMapCode = (url: URL) => inScope(url, 'assets/') && url.pathname.includes('maplibre');
