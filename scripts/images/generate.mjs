@@ -9,24 +9,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { ICONS, PICTURES } from './pictures.mjs';
+import { slug } from './slug.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const imgDir = join(root, 'public', 'img');
 const iconDir = join(root, 'public', 'icons');
 const manifestFile = join(root, 'src', 'platform', 'assets.generated.ts');
 const CARD_2X_BUDGET = 25 * 1024;
-
-/** File stem from a key: readable, ASCII, then the content hash. */
-function slug(key) {
-  return key
-    .replace(/^images\//, '')
-    .replace(/\.[^.]+$/, '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-}
 
 /** Runs jobs on a pool of workers; resolves to results in job order. */
 async function runPool(jobs, size) {

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { PHOTO_MIN_WIDTH, pictureStem, readMenu, report } from './menu.mjs';
+import { slug } from '../images/slug.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const CARD = { w: 220, h: 150 };
@@ -20,19 +21,6 @@ export function drawnPictures(root = ROOT) {
   const table = readFileSync(path.join(root, 'src', 'platform', 'assets.generated.ts'), 'utf8');
   return new Map(
     [...table.matchAll(/^\s*("(?:[^"\\]|\\.)*"): \["[^"]+", (\d+), (\d+)(?:, 1)?\],$/gm)].map((m) => [JSON.parse(m[1]), [Number(m[2]), Number(m[3])]]),
-  );
-}
-
-function slug(key) {
-  return (
-    key
-      .replace(/^images\//, '')
-      .replace(/\.[^.]+$/, '')
-      .normalize('NFD')
-      .replace(/[\u0300-\u036f]/g, '')
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-+|-+$/g, '') || 'photo'
   );
 }
 
