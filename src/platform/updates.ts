@@ -133,6 +133,8 @@ export function start(url: string, takeNewVersionWhenSafe: () => void): void {
     if (reg.waiting && reg.active) offer(reg);
     watch(reg.installing);
     reg.addEventListener('updatefound', () => watch(reg.installing));
+    // Every start asks for a new version itself rather than count on the browser's own check.
+    if (reg.active && !reg.installing && !reg.waiting) reg.update().catch(() => {});
     // An app left open for days looks for a new version each time it comes back.
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState !== 'visible') return;

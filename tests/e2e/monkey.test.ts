@@ -309,23 +309,27 @@ for (const seed of seeds) {
 }
 
 test.describe('one step back per page, however fast the backs come', () => {
-  const arrowTap = async (page: Page) => {
+  // Where the back arrow is on the settled page: a finger taps there again even if the
+  // page has already slid away (the tap then lands on the Menu's title bar).
+  const arrowAt = async (page: Page) => {
     const b = (await topPage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
-    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   };
   const cases: [string, (page: Page) => Promise<void>][] = [
     [
       'two quick taps on the back arrow',
       async (page) => {
-        await arrowTap(page);
-        await arrowTap(page);
+        const arrow = await arrowAt(page);
+        await page.touchscreen.tap(arrow.x, arrow.y);
+        await page.touchscreen.tap(arrow.x, arrow.y);
       },
     ],
     [
       'the phone’s back, then the arrow while the page slides away',
       async (page) => {
+        const arrow = await arrowAt(page);
         await page.goBack({ waitUntil: 'commit' });
-        await arrowTap(page);
+        await page.touchscreen.tap(arrow.x, arrow.y);
       },
     ],
   ];

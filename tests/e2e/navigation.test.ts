@@ -86,8 +86,9 @@ test.describe('backs that land while the page moves', () => {
     await tap(page, cardPanel(page, 'Pizza', 'Thon'));
     await phase(page, 'opening');
     const arrow = topPage(page).locator('.title-bar-back');
-    // Part of the way in, on the screen.
+    // Part of the way in, on the screen; held there while the finger taps it, so the tap cannot miss a moving arrow.
     await expect.poll(async () => (await arrow.boundingBox())?.x ?? 999).toBeLessThan(250);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     const b = (await arrow.boundingBox())!;
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
     await phase(page, 'closing');
