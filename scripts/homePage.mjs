@@ -19,7 +19,11 @@ function inlineCss(html, base, bundle) {
   return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g, (tag, href) => {
     const css = bundle[href.slice(base.length)];
     if (!css) throw new Error(`index.html links ${href}, which the build did not make`);
-    return `<style>${String(css.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+    const text = String(css.source);
+    // The file stays, empty: a chunk loaded later may still name it (it shares the page's modules),
+    // and must neither fetch the page's styles again nor declare its fonts a second time.
+    css.source = '/* inlined into index.html */\n';
+    return `<style>${text.replace(/<\/style/gi, '<\\/style')}</style>`;
   });
 }
 
