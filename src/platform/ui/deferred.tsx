@@ -71,7 +71,7 @@ const awaitedJob = (job: Job) => job.at !== null && [...awaited].some((root) => 
 
 function next(): void {
   scheduled = false;
-  for (let i = 0; i < queue.length; ) {
+  for (let i = 0; i < queue.length;) {
     if (queue[i].cancelled) queue.splice(i, 1);
     else i++;
   }
