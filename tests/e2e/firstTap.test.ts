@@ -15,6 +15,14 @@ async function slowStart(page: Page): Promise<CDPSession> {
 }
 
 test('a tap on a card at first paint, on a slow link, shows its press at once and opens the page once the code is in', async ({ page }) => {
+  // Whether the page's content was drawn when it started to slide in, though the Menu still had its later sections to draw.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __drawnAtOpening?: boolean };
+    new MutationObserver(() => {
+      if (w.__drawnAtOpening !== undefined || document.querySelector('.nav-stack')?.getAttribute('data-phase') !== 'opening') return;
+      w.__drawnAtOpening = document.querySelector('.page[data-page="top"] [data-deferred]') === null;
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-phase'] });
+  });
   const cdp = await slowStart(page);
   const panel = cardPanel(page, 'Pizza', 'Margherita');
   await panel.waitFor();
@@ -37,6 +45,7 @@ test('a tap on a card at first paint, on a slow link, shows its press at once an
   // One page and one history entry for it, however many ways the tap was seen.
   await expect(page.locator('.nav-stack > .page')).toHaveCount(2);
   expect(await page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { __drawnAtOpening?: boolean }).__drawnAtOpening)).toBe(true);
   test.info().annotations.push({ type: 'tapped', description: early ? 'before the code ran' : 'after the code ran' });
 });
 

@@ -1,5 +1,13 @@
+import { createContext } from 'preact';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+
+/**
+ * True around a page whose content is drawn with it rather than a moment
+ * later: a page opened by a tap kept from before the app ran, whose press
+ * was drawn long ago, so nothing is gained by deferring and the person waits.
+ */
+export const DrawAtOnce = createContext(false);
 
 /**
  * Content below the first screen, drawn a little after the page starts:
@@ -9,14 +17,16 @@ import { useEffect, useState } from 'preact/hooks';
  * takes the build's drawing over unchanged.
  */
 export function Deferred(props: { height: number; width?: number; children: ComponentChildren }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => enqueue(() => setReady(true)), []);
+  const atOnce = useContext(DrawAtOnce);
+  const [ready, setReady] = useState(atOnce);
+  const placeholder = useRef<HTMLDivElement>(null);
+  useEffect(() => (ready ? undefined : enqueue(placeholder.current, () => setReady(true))), []);
   if (ready) return <>{props.children}</>;
   const width = props.width === undefined ? undefined : `${props.width}px`;
-  return <div class="deferred" data-deferred="" aria-hidden="true" style={{ height: `${props.height}px`, width }} />;
+  return <div ref={placeholder} class="deferred" data-deferred="" aria-hidden="true" style={{ height: `${props.height}px`, width }} />;
 }
 
-type Job = { run: () => void; cancelled: boolean };
+type Job = { run: () => void; cancelled: boolean; at: HTMLElement | null };
 const queue: Job[] = [];
 let scheduled = false;
 /** The jobs of the content drawn in this task, in order. */
@@ -27,8 +37,8 @@ let batch: Job[] | null = null;
  * (a page just opened over the Menu) goes before what an earlier one left,
  * since it is what is being looked at.
  */
-function enqueue(run: () => void): () => void {
-  const job: Job = { run, cancelled: false };
+function enqueue(at: HTMLElement | null, run: () => void): () => void {
+  const job: Job = { run, cancelled: false, at };
   if (!batch) {
     const jobs: Job[] = (batch = []);
     queueMicrotask(() => {
@@ -50,11 +60,25 @@ function schedule(): void {
   requestAnimationFrame(() => setTimeout(next, 0));
 }
 
+/**
+ * Pages waiting for their content before they slide in. Their jobs go first,
+ * and the others wait meanwhile, so that drawing what lies further down the
+ * Menu neither delays the page nor shares its frames.
+ */
+const awaited = new Set<HTMLElement>();
+
+const awaitedJob = (job: Job) => job.at !== null && [...awaited].some((root) => root.contains(job.at));
+
 function next(): void {
   scheduled = false;
-  let job = queue.shift();
-  while (job && job.cancelled) job = queue.shift();
-  job?.run();
+  for (let i = 0; i < queue.length;) {
+    if (queue[i].cancelled) queue.splice(i, 1);
+    else i++;
+  }
+  const i = awaited.size ? queue.findIndex(awaitedJob) : 0;
+  // Only other pages' jobs left: held until the awaited page is ready.
+  if (i < 0) return;
+  queue.splice(i, 1)[0]?.run();
   if (queue.length) {
     scheduled = true;
     setTimeout(next, 0);
@@ -72,12 +96,16 @@ const MAX_WAIT_FRAMES = 12;
 export function afterContentDrawn(root: HTMLElement, then: () => void): void {
   let frames = 0;
   let clear = 0;
+  awaited.add(root);
   const check = () => {
     frames++;
     clear = root.isConnected && root.querySelector('[data-deferred]') ? 0 : clear + 1;
     // A frame callback runs before its frame is drawn: the second clear one follows a drawn frame.
-    if (clear >= 2 || frames >= MAX_WAIT_FRAMES) then();
-    else requestAnimationFrame(check);
+    if (clear >= 2 || frames >= MAX_WAIT_FRAMES) {
+      awaited.delete(root);
+      if (queue.length) schedule();
+      then();
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }

@@ -4,7 +4,7 @@ import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } fro
 import { flight, heroByTag, heroWithin } from './hero';
 import { prefersReducedMotion } from './metrics';
 import { takeTapOrigin } from './tapOrigin';
-import { afterContentDrawn } from './deferred';
+import { DrawAtOnce, afterContentDrawn } from './deferred';
 import { appUrl } from './launch';
 import { replayingEarlyTap } from './earlyInput';
 import { initialStack, marks, step } from './stackMachine';
@@ -41,6 +41,8 @@ interface Entry {
   opener: HTMLElement | null;
   /** Built once, so a rebuild of the stack never rebuilds a page from scratch. */
   node: VNode;
+  /** Opened by a tap kept from before the app ran: its content is drawn with it, not a moment later. */
+  atOnce?: boolean;
 }
 
 const DURATION = 300;
@@ -83,7 +85,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const pages = useRef(new Map<number, HTMLElement>());
   const overlay = useRef<HTMLDivElement>(null);
   const running = useRef<Transition | null>(null);
-  const asked = useRef<{ route: PageRoute; origin: HTMLElement | null } | null>(null);
+  const asked = useRef<{ route: PageRoute; origin: HTMLElement | null; kept: boolean } | null>(null);
   /** Pages to build, by serial, once the entries list has taken them. */
   const preparing = useRef(new Map<number, Entry>());
 
@@ -170,7 +172,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         const ask = asked.current;
         asked.current = null;
         if (!ask) return;
-        const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build() };
+        const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build(), atOnce: ask.kept };
         preparing.current.set(effect.serial, entry);
         setEntries((list) => [...list, entry]);
         return;
@@ -226,14 +228,15 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       push(route) {
         const origin = takeTapOrigin();
         const before = machineRef.current;
-        const kept = asked.current;
+        const earlier = asked.current;
+        const kept = replayingEarlyTap();
         // Set first: a tap kept from before the app ran builds its page at once.
-        asked.current = { route, origin };
-        feed({ type: 'tap', pressDrawn: replayingEarlyTap() });
+        asked.current = { route, origin, kept };
+        feed({ type: 'tap', pressDrawn: kept });
         const after = machineRef.current;
         // Taps that land while a page is moving are ignored: a double tap opens one page.
         const taken = after.serial !== before.serial || (after.phase === 'pressed' && before.phase !== 'pressed');
-        if (!taken) asked.current = kept;
+        if (!taken) asked.current = earlier;
       },
       pop() {
         feed({ type: 'backArrow' });
@@ -373,7 +376,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
               else pages.current.delete(entry.id);
             }}
           >
-            {entry.node}
+            {entry.atOnce ? <DrawAtOnce.Provider value>{entry.node}</DrawAtOnce.Provider> : entry.node}
           </div>
         ))}
         <div class="hero-overlay" ref={overlay} aria-hidden="true" />
