@@ -29,10 +29,15 @@ async function picturesShown(page: Page, within: Locator = topPage(page)): Promi
 /** Waits until every picture the page has asked for is in and kept by the worker (one held by no cache would be the placeholder offline). */
 async function cachedForLater(page: Page): Promise<void> {
   await page.waitForFunction(async () => {
+    // Content drawn a moment after the first frame asks for its pictures then: wait for it first.
+    if (document.querySelector('[data-deferred]')) return false;
     // Those still loading too: they are kept once in.
     const asked = [...document.images].filter((i) => i.currentSrc);
     if (!asked.every((i) => i.complete)) return false;
-    return (await Promise.all(asked.map((i) => caches.match(i.currentSrc)))).every(Boolean);
+    // Looked up cache by cache: the worker copies a first visit's pictures in a moment after it takes over.
+    const kept = new Set<string>();
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) kept.add(r.url);
+    return asked.every((i) => kept.has(i.currentSrc));
   });
 }
 
@@ -140,11 +145,28 @@ test('a first visit that the worker takes over late still keeps every picture th
   await openApp(page);
   await picturesShown(page);
   expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(false);
+  // What the page showed before the worker took it over.
+  const shownBefore = await topPage(page)
+    .locator('img')
+    .evaluateAll((els) =>
+      (els as HTMLImageElement[])
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return img.complete && img.naturalWidth > 0 && r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+        })
+        .map((img) => img.currentSrc),
+    );
   release();
   await page.waitForFunction(() => !!navigator.serviceWorker.controller);
   await cachedForLater(page);
   await restartOffline(page, context);
-  await keptPicturesShown(page);
+  await picturesShown(page);
+  const kept = await page.evaluate(async (urls) => {
+    const held = await Promise.all(urls.map(async (u) => ((await caches.match(u)) ? '' : u)));
+    return held.filter(Boolean);
+  }, shownBefore);
+  expect(shownBefore.length).toBeGreaterThan(0);
+  expect(kept, 'pictures shown before the takeover and not kept').toEqual([]);
 });
 
 // Pictures are kept once shown: offline, those of a page never opened online
