@@ -36,11 +36,10 @@ async function loadCatalogue() {
   return import(pathToFileURL(join(dir, 'catalogue.mjs')).href);
 }
 
-const manifest = readFileSync(join(root, 'src/platform/assets.generated.ts'), 'utf8');
+const table = JSON.parse(readFileSync(join(root, 'src/platform/assets.generated.json'), 'utf8'));
 const stemOf = (key) => {
-  const m = new RegExp(`${JSON.stringify(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}: \\["([^"]+)"`).exec(manifest);
-  if (!m) throw new Error(`no picture for ${key}`);
-  return m[1];
+  if (!Object.hasOwn(table, key)) throw new Error(`no picture for ${key}`);
+  return table[key][0];
 };
 
 let cells;

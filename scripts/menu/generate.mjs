@@ -18,10 +18,8 @@ const FADE = 0.4;
 
 /** The drawn pictures by asset key: { key: [width, height] }. */
 export function drawnPictures(root = ROOT) {
-  const table = readFileSync(path.join(root, 'src', 'platform', 'assets.generated.ts'), 'utf8');
-  return new Map(
-    [...table.matchAll(/^\s*("(?:[^"\\]|\\.)*"): \["[^"]+", (\d+), (\d+)(?:, 1)?\],$/gm)].map((m) => [JSON.parse(m[1]), [Number(m[2]), Number(m[3])]]),
-  );
+  const table = JSON.parse(readFileSync(path.join(root, 'src', 'platform', 'assets.generated.json'), 'utf8'));
+  return new Map(Object.entries(table).map(([key, [, w, h]]) => [key, [w, h]]));
 }
 
 const fade = (w, h) =>

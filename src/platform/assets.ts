@@ -3,9 +3,13 @@
 // written by scripts/images/generate.mjs; the menu's photos (public/img/photos/),
 // which take the place of drawn pictures of the same key, by scripts/menu/generate.mjs.
 
-import { pictures as drawn } from './assets.generated';
+import table from './assets.generated.json';
 import { photos } from './photos.generated';
 
+/** asset key -> [file stem under img/, display width, display height, 1 where it also comes in AVIF] */
+type Entry = readonly [stem: string, width: number, height: number, avif?: 1];
+// JSON gives plain arrays: the generator writes exactly this shape.
+const drawn = table as unknown as Readonly<Record<string, Entry>>;
 const pictures = { ...drawn, ...photos };
 
 export interface Picture {

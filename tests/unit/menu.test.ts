@@ -281,7 +281,7 @@ describe('photos', () => {
     const dir = mkdtempSync(join(tmpdir(), 'menu-'));
     mkdirSync(join(dir, 'src', 'platform'), { recursive: true });
     mkdirSync(join(dir, 'menu', 'photos'), { recursive: true });
-    copyFileSync(join(root, 'src', 'platform', 'assets.generated.ts'), join(dir, 'src', 'platform', 'assets.generated.ts'));
+    copyFileSync(join(root, 'src', 'platform', 'assets.generated.json'), join(dir, 'src', 'platform', 'assets.generated.json'));
     writeFileSync(
       join(dir, 'menu', 'menu.yaml'),
       edit(['picture: ing_coca 1L.png', `picture: ${photo.name.replace(/\.\w+$/, '.png')}`], ['picture: poulet.png', 'picture: poulet.png']),

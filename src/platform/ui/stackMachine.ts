@@ -173,16 +173,22 @@ function pressedOrBuilt(s: StackState, e: StackEvent): StackResult {
 }
 
 const backDuringPress: Handler = (s) => backByApp({ ...s, phase: settledPhase(s.pages) });
+/** The browser's back or forward over pages that are shown. */
+const poppedShown: Handler = (s, e) => popped(s, e, slideClosed);
+/** The page is settled open again. */
+const settleOpen: Handler = (s) => stay({ ...s, phase: 'open' });
+/** The finger let go short of a close: the page slides back in. */
+const slideBackIn: Handler = (s) => ({ state: { ...s, phase: 'returning' }, effects: [{ type: 'slide', toward: 'open' }] });
 
 // --- the table: every event in every phase ---------------------------------
 
 const table: Table = {
   idle: {
-    tap: (s, e) => pressedOrBuilt(s, e),
+    tap: pressedOrBuilt,
     framed: ignore,
     ready: ignore,
     backArrow: ignore,
-    popstate: (s, e) => popped(s, e, slideClosed),
+    popstate: poppedShown,
     edgeTouch: ignore,
     dragStart: ignore,
     dragMove: ignore,
@@ -191,11 +197,11 @@ const table: Table = {
     animationEnd: ignore,
   },
   open: {
-    tap: (s, e) => pressedOrBuilt(s, e),
+    tap: pressedOrBuilt,
     framed: ignore,
     ready: ignore,
-    backArrow: (s) => backByApp(s),
-    popstate: (s, e) => popped(s, e, slideClosed),
+    backArrow: backByApp,
+    popstate: poppedShown,
     edgeTouch: (s) => stay({ ...s, phase: 'touched' }),
     dragStart: ignore,
     dragMove: ignore,
@@ -244,14 +250,14 @@ const table: Table = {
     framed: ignore,
     ready: ignore,
     // The slide turns round from where it is.
-    backArrow: (s) => backByApp(s),
-    popstate: (s, e) => popped(s, e, slideClosed),
+    backArrow: backByApp,
+    popstate: poppedShown,
     edgeTouch: ignore,
     dragStart: ignore,
     dragMove: ignore,
     dragEnd: ignore,
     dragCancel: ignore,
-    animationEnd: (s) => stay({ ...s, phase: 'open' }),
+    animationEnd: settleOpen,
   },
   closing: {
     tap: ignore,
@@ -274,13 +280,13 @@ const table: Table = {
     tap: ignore,
     framed: ignore,
     ready: ignore,
-    backArrow: (s) => backByApp(s),
-    popstate: (s, e) => popped(s, e, slideClosed),
+    backArrow: backByApp,
+    popstate: poppedShown,
     edgeTouch: ignore,
     dragStart: (s) => ({ state: { ...s, phase: 'dragging' }, effects: [{ type: 'startDrag' }] }),
     dragMove: ignore,
-    dragEnd: (s) => stay({ ...s, phase: 'open' }),
-    dragCancel: (s) => stay({ ...s, phase: 'open' }),
+    dragEnd: settleOpen,
+    dragCancel: settleOpen,
     animationEnd: ignore,
   },
   dragging: {
@@ -288,27 +294,27 @@ const table: Table = {
     framed: ignore,
     ready: ignore,
     // A back while the finger is down closes the page from where it is; the finger is then ignored.
-    backArrow: (s) => backByApp(s),
-    popstate: (s, e) => popped(s, e, slideClosed),
+    backArrow: backByApp,
+    popstate: poppedShown,
     edgeTouch: ignore,
     dragStart: ignore,
     dragMove: (s, e) => ({ state: s, effects: e.type === 'dragMove' ? [{ type: 'seek', progress: Math.min(1, Math.max(0, e.progress)) }] : [] }),
-    dragEnd: (s, e) => (e.type === 'dragEnd' && e.close ? backByApp(s) : { state: { ...s, phase: 'returning' }, effects: [{ type: 'slide', toward: 'open' }] }),
-    dragCancel: (s) => ({ state: { ...s, phase: 'returning' }, effects: [{ type: 'slide', toward: 'open' }] }),
+    dragEnd: (s, e) => (e.type === 'dragEnd' && e.close ? backByApp(s) : slideBackIn(s, e)),
+    dragCancel: slideBackIn,
     animationEnd: ignore,
   },
   returning: {
     tap: ignore,
     framed: ignore,
     ready: ignore,
-    backArrow: (s) => backByApp(s),
-    popstate: (s, e) => popped(s, e, slideClosed),
+    backArrow: backByApp,
+    popstate: poppedShown,
     edgeTouch: ignore,
     dragStart: ignore,
     dragMove: ignore,
     dragEnd: ignore,
     dragCancel: ignore,
-    animationEnd: (s) => stay({ ...s, phase: 'open' }),
+    animationEnd: settleOpen,
   },
 };
 
