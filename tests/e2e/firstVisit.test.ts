@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { dist, serveSite } from './site';
+import { untilInPage } from './fixtures';
 
 // Without the shared fixtures: their routes (the map host's stand-in) would
 // turn the browser's cache off, and this test is about that cache. Nothing
@@ -28,7 +29,7 @@ test('a first visit fetches each file once, and a file missing under a hashed fo
     await page.goto(`${site.url}/`);
     // The first version takes this first visit over, and keeps what it showed so far.
     await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-    await page.waitForFunction(async () => {
+    await untilInPage(page, async () => {
       const shown = [...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc);
       return shown.length > 0 && (await Promise.all(shown.map((s) => caches.match(s)))).every(Boolean);
     });

@@ -26,6 +26,14 @@ export const test = base.extend<{ errors: string[]; noNetwork: string[] }>({
 });
 export { expect };
 
+/**
+ * Waits until an async check made in the page holds. (`page.waitForFunction`
+ * cannot: it takes the promise an async function returns as a truthy answer.)
+ */
+export async function untilInPage(page: Page, check: () => Promise<boolean>): Promise<void> {
+  await expect.poll(() => page.evaluate(check), { timeout: 30_000 }).toBe(true);
+}
+
 /** Opens the app at a path and waits until the dashboard is drawn. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

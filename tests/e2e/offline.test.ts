@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { cardPanel, expect, fadeInDone, openApp, settled, tap, test, topPage } from './fixtures';
+import { cardPanel, expect, fadeInDone, openApp, settled, tap, test, topPage, untilInPage } from './fixtures';
 import { MAP_HOST } from './testMap';
 
 test.use({ serviceWorkers: 'allow' });
@@ -28,9 +28,10 @@ async function picturesShown(page: Page, within: Locator = topPage(page)): Promi
 
 /** Waits until every picture the page has asked for is in and kept by the worker (one held by no cache would be the placeholder offline). */
 async function cachedForLater(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    // Content drawn a moment after the first frame asks for its pictures then: wait for it first.
-    if (document.querySelector('[data-deferred]')) return false;
+  // Content drawn a moment after the first frame asks for its pictures once drawn and near the screen: wait for both first.
+  await page.waitForFunction(() => !document.querySelector('[data-deferred]'));
+  await picturesShown(page);
+  await untilInPage(page, async () => {
     // Those still loading too: they are kept once in.
     const asked = [...document.images].filter((i) => i.currentSrc);
     if (!asked.every((i) => i.complete)) return false;
@@ -44,15 +45,23 @@ async function cachedForLater(page: Page): Promise<void> {
 /** Every picture drawn on the screen is one the worker holds: the picture itself, not the placeholder in its place. */
 async function keptPicturesShown(page: Page, within: Locator = topPage(page)): Promise<void> {
   await picturesShown(page, within);
-  const missing = await within.locator('img').evaluateAll(async (els) => {
-    const shown = (els as HTMLImageElement[]).filter((img) => {
-      const r = img.getBoundingClientRect();
-      return img.complete && r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-    });
-    const held = await Promise.all(shown.map(async (img) => ((await caches.match(img.currentSrc)) ? '' : img.currentSrc)));
-    return held.filter(Boolean);
-  });
-  expect(missing).toEqual([]);
+  const shown = await within.locator('img').evaluateAll((els) =>
+    (els as HTMLImageElement[])
+      .filter((img) => {
+        const r = img.getBoundingClientRect();
+        return img.complete && r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      })
+      .map((img) => img.currentSrc),
+  );
+  // Polled: just after a start, the browser's cache storage can answer a lookup made among many others as a miss.
+  await expect
+    .poll(() =>
+      page.evaluate(async (urls) => {
+        const held = await Promise.all(urls.map(async (u) => ((await caches.match(u)) ? '' : u)));
+        return held.filter(Boolean);
+      }, shown),
+    )
+    .toEqual([]);
 }
 
 /**
@@ -78,7 +87,11 @@ async function firstVisit(page: Page, product?: [section: string, name: string])
   await fadeInDone(topPage(page));
   await picturesShown(page);
   await cachedForLater(page);
+  // The Menu is drawn afresh: a picture it asks for only now is kept once in, and the restart must not cut that short.
   await tap(page, tab(page, 'Menu'));
+  await expect(topPage(page).locator('.menu-section')).toHaveCount(10);
+  await picturesShown(page);
+  await cachedForLater(page);
 }
 
 /** Cuts the connection, the map's host included (its test fixture would otherwise still answer), and starts the app again. */
