@@ -59,7 +59,7 @@ export async function switchVersion(): Promise<void> {
 export function whenSafe(): void {
   void navigator.serviceWorker
     ?.getRegistration(appBase)
-    .then((reg) => reg?.update())
+    .then((reg) => reg && checkForUpdate(reg))
     .catch(() => {});
   if (atHome() && !fingerDown()) void switchVersion();
 }
@@ -105,6 +105,17 @@ function keepLoadedSoFar(sw: ServiceWorkerContainer): () => void {
   };
 }
 
+/** Tries of a check for a new version, and the wait between them: on a weak link a check can fail. */
+const CHECK_TRIES = 3;
+const CHECK_RETRY_MS = 5000;
+
+/** Asks the server for a new version of the worker, again a little later if the check fails while online. */
+function checkForUpdate(reg: ServiceWorkerRegistration, tries = CHECK_TRIES): void {
+  reg.update().catch(() => {
+    if (tries > 1 && navigator.onLine) setTimeout(() => checkForUpdate(reg, tries - 1), CHECK_RETRY_MS);
+  });
+}
+
 /** Registers the worker (the page has loaded) and follows its versions. */
 export function start(url: string, takeNewVersionWhenSafe: () => void): void {
   const sw = navigator.serviceWorker;
@@ -134,12 +145,12 @@ export function start(url: string, takeNewVersionWhenSafe: () => void): void {
     watch(reg.installing);
     reg.addEventListener('updatefound', () => watch(reg.installing));
     // Every start asks for a new version itself rather than count on the browser's own check.
-    if (reg.active && !reg.installing && !reg.waiting) reg.update().catch(() => {});
+    if (reg.active && !reg.installing && !reg.waiting) checkForUpdate(reg);
     // An app left open for days looks for a new version each time it comes back.
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState !== 'visible') return;
       if (reg.waiting && reg.active) offer(reg);
-      else reg.update().catch(() => {});
+      else checkForUpdate(reg);
     });
   };
   register().catch(() => {

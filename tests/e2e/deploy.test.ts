@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, settled, tap, test, topPage, cardPanel } from './fixtures';
 import { contentRevision, dist, nextVersion, precacheRevisions, serveSite } from './site';
+import { serveMapFixture } from './testMap';
 import type { Site } from './site';
 
 // Two versions served one after the other at one address, as a deploy does,
@@ -13,6 +14,10 @@ const oldFileGone = (e: string) =>
   /^console: Refused to apply style from '[^']*\/assets\/[^']*' because its MIME type \('text\/html'\)/.test(e);
 
 const site = test.extend<{ site: Site; next: string }>({
+  // A router makes the browser's check for a new worker fail now and then ("an unknown error occurred when
+  // fetching the script", the request never sent). These tests reach nothing off the machine (no other host
+  // resolves), so none is routed but the one that shows the map, which serves its own.
+  noNetwork: async ({}, use) => use([]),
   site: async ({ errors, page }, use) => {
     const s = await serveSite(dist);
     await use(s);
@@ -37,7 +42,8 @@ const controlled = (page: Page) => page.waitForFunction(() => !!navigator.servic
 
 site(
   'an open app keeps working on every tab after a deploy; its Map tab takes the new version, never an old file or the page for it',
-  async ({ page, site, next }) => {
+  async ({ page, context, site, next }) => {
+    const offsite = await serveMapFixture(context);
     // The map's code only when the tab asks for it, as on a phone that has not been idle.
     await page.addInitScript(() => {
       // With data saving on, the app fetches no map code ahead.
@@ -79,6 +85,7 @@ site(
 
     // The old file is a 404 to the page too, and no cache holds anything under its name.
     expect(await page.evaluate(async (u) => [(await fetch(u)).status, !!(await caches.match(u))], oldMap)).toEqual([404, false]);
+    expect(offsite, 'requests to the outside').toEqual([]);
   },
 );
 
@@ -107,8 +114,9 @@ site('a new version found while the app is in use is offered, never forced; the 
   await page.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())!.update()));
   const notice = page.locator('.update-notice');
   await expect(notice).toContainText('Nouvelle carte disponible');
-  // Nothing moved under the finger: the product page is still open.
+  // Nothing moved under the finger: the product page is still open, and the new worker waits for the app's word.
   await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
+  expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
   await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
   const reloaded = page.waitForEvent('load');
   await tap(page, notice.getByRole('button', { name: 'Mettre à jour' }));

@@ -1,13 +1,9 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { cardPanel, expect, fadeInDone, openApp, settled, tap, test, topPage, untilInPage } from './fixtures';
 import { MAP_HOST } from './testMap';
 
 test.use({ serviceWorkers: 'allow' });
 
-const dist = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });
 
 /** Every picture of the top page that is on screen loads and draws (pictures are asked for as they near the screen). */
@@ -191,17 +187,4 @@ test('offline, a product page never opened online draws every picture, unseen on
   await expect(topPage(page).locator('.product-title')).toHaveText('Poulet');
   await settled(page);
   await picturesShown(page);
-});
-
-test('the worker never skips waiting by itself: only a page asks it to, from its update code', () => {
-  const sw = readFileSync(path.join(dist, 'sw.js'), 'utf8');
-  // skipWaiting only on a page's request; strip that handler and nothing may be left.
-  const onRequest = /(\w+)\?\.type===`SKIP_WAITING`\?(?:void )?self\.skipWaiting\(\)/;
-  expect(sw).toMatch(onRequest);
-  expect(sw.replace(onRequest, '')).not.toMatch(/skipWaiting/);
-  // And no page asks for it but the update code, which waits for a safe moment.
-  const asking = readdirSync(path.join(dist, 'assets')).filter(
-    (f) => f.endsWith('.js') && readFileSync(path.join(dist, 'assets', f), 'utf8').includes('SKIP_WAITING'),
-  );
-  expect(asking).toHaveLength(1);
 });
