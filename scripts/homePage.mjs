@@ -43,16 +43,16 @@ function inlineMasks(home, base, publicDir) {
  * What the browser fetches by itself as the page loads, and which the first screen does not show:
  * each would share the link with the first screen's fonts and pictures. The tab's icon comes
  * with the page (a small picture); the manifest is named in a meta and linked once the page
- * has loaded (src/platform/serviceWorker.ts), the browser reading it only then.
+ * has loaded (src/platform/updates.ts, with the offline worker), the browser reading it only then.
  */
 function quietHead(html, publicDir) {
-  const base = html.match(/<link rel="icon"[^>]*href="([^"]+)"[^>]*>/);
-  if (!base) throw new Error('index.html names no tab icon');
-  const icon = readFileSync(path.join(publicDir, 'icons', path.basename(base[1]))).toString('base64');
+  const tabIcon = html.match(/<link rel="icon"[^>]*href="([^"]+)"[^>]*>/);
+  if (!tabIcon) throw new Error('index.html names no tab icon');
+  const icon = readFileSync(path.join(publicDir, 'icons', path.basename(tabIcon[1]))).toString('base64');
   const manifest = html.match(/<link rel="manifest" href="([^"]+)"[^>]*>/);
   if (!manifest) throw new Error('index.html links no manifest');
   return html
-    .replace(base[0], base[0].replace(base[1], `data:image/png;base64,${icon}`))
+    .replace(tabIcon[0], tabIcon[0].replace(tabIcon[1], `data:image/png;base64,${icon}`))
     .replace(manifest[0], `<meta name="app-manifest" content="${manifest[1]}">`);
 }
 

@@ -11,23 +11,7 @@ let updates: Promise<Updates> | undefined;
 const load = () => (updates ??= import('./updates'));
 let wanted = false;
 
-/**
- * The built page names its manifest in a meta rather than linking it: the browser would read it,
- * and its icon, while the first screen still loads. Linked once the page has loaded, it still
- * makes the app installable.
- */
-function linkManifest(): void {
-  const href = document.querySelector<HTMLMetaElement>('meta[name="app-manifest"]')?.content;
-  if (!href || document.querySelector('link[rel="manifest"]')) return;
-  const link = document.createElement('link');
-  link.rel = 'manifest';
-  link.href = href;
-  document.head.append(link);
-}
-
 export function registerServiceWorker(url = `${appBase}sw.js`): void {
-  if (document.readyState === 'complete') linkManifest();
-  else window.addEventListener('load', linkManifest, { once: true });
   if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
   const register = () =>
     void load().then(
