@@ -105,7 +105,6 @@ function keepLoadedSoFar(sw: ServiceWorkerContainer): () => void {
   };
 }
 
-/** Registers the worker (the page has loaded) and follows its versions. */
 /**
  * The built page names its manifest in a meta rather than linking it: the browser would read it,
  * and an icon it names, while the first screen still loads. Linked now, once the page has loaded,
@@ -120,6 +119,7 @@ function linkManifest(): void {
   document.head.append(link);
 }
 
+/** Registers the worker (the page has loaded) and follows its versions. */
 export function start(url: string, takeNewVersionWhenSafe: () => void): void {
   linkManifest();
   const sw = navigator.serviceWorker;
