@@ -39,6 +39,23 @@ function inlineMasks(home, base, publicDir) {
   });
 }
 
+/**
+ * What the browser fetches by itself as the page loads, and which the first screen does not show:
+ * each would share the link with the first screen's fonts and pictures. The tab's icon comes
+ * with the page (a small picture); the manifest is named in a meta and linked once the page
+ * has loaded (src/platform/updates.ts, with the offline worker), the browser reading it only then.
+ */
+function quietHead(html, publicDir) {
+  const tabIcon = html.match(/<link rel="icon"[^>]*href="([^"]+)"[^>]*>/);
+  if (!tabIcon) throw new Error('index.html names no tab icon');
+  const icon = readFileSync(path.join(publicDir, 'icons', path.basename(tabIcon[1]))).toString('base64');
+  const manifest = html.match(/<link rel="manifest" href="([^"]+)"[^>]*>/);
+  if (!manifest) throw new Error('index.html links no manifest');
+  return html
+    .replace(tabIcon[0], tabIcon[0].replace(tabIcon[1], `data:image/png;base64,${icon}`))
+    .replace(manifest[0], `<meta name="app-manifest" content="${manifest[1]}">`);
+}
+
 /** Draws the home page with a server build of src/prerender.tsx made beside the client's. */
 async function drawHome(root, base, outDir) {
   // One folder per output, so two builds (say dist/ and a test's own) never share it.
@@ -82,7 +99,7 @@ export function homePage() {
         .map((f) => config.base + f)
         .join(' ')}">`;
       const home = await drawHome(config.root, config.base, path.resolve(config.root, config.build.outDir));
-      page.source = inlineCss(html, config.base, bundle)
+      page.source = quietHead(inlineCss(html, config.base, bundle), config.publicDir)
         .replace(MARKER, `<div id="app">${inlineMasks(home, config.base, config.publicDir)}</div>`)
         .replace('</title>', `</title>${preloads}`)
         .replace('</head>', `${mapCode}</head>`);

@@ -25,7 +25,7 @@ export async function startOneLineServer() {
   return { url: `http://127.0.0.1:${port}/`, stop: () => new Promise((resolve) => server.close(resolve)) };
 }
 
-async function once(url, chromePath) {
+async function once(url, chromePath, onReport) {
   const userDataDir = freshProfileDir();
   // chrome-launcher adds --user-data-dir itself from userDataDir.
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromiumFlags(), userDataDir, logLevel: 'silent' });
@@ -38,6 +38,7 @@ async function once(url, chromePath) {
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse returned no report');
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
+    onReport?.(lhr, result.artifacts);
     const value = (id) => lhr.audits[id]?.numericValue ?? null;
     return {
       lcp: value('largest-contentful-paint'),
@@ -58,10 +59,10 @@ async function once(url, chromePath) {
  * page, each in a fresh Chromium with a fresh profile; the medians, the
  * median of the pairs' LCP ratios, and every run.
  */
-export async function lighthouseFigures(url, chromePath, runs, log) {
+export async function lighthouseFigures(url, chromePath, runs, log, { onReport } = {}) {
   process.env.CHROME_PATH = chromePath;
   // A failed trace is Lighthouse's own flake ("run Lighthouse again"): one more try.
-  const twice = (u) => once(u, chromePath).catch(() => once(u, chromePath));
+  const twice = (u, report) => once(u, chromePath, report).catch(() => once(u, chromePath, report));
   const floor = await startOneLineServer();
   const all = [];
   const floors = [];
@@ -69,8 +70,8 @@ export async function lighthouseFigures(url, chromePath, runs, log) {
   try {
     for (let i = 0; i < runs; i++) {
       try {
-        const f = await twice(floor.url);
-        const r = await twice(url);
+        const f = await twice(floor.url, onReport && ((lhr, a) => onReport(lhr, 'one-line', i, a)));
+        const r = await twice(url, onReport && ((lhr, a) => onReport(lhr, 'app', i, a)));
         // Only whole pairs are kept, so each app run keeps its own floor.
         floors.push(f);
         all.push(r);

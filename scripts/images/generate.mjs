@@ -66,7 +66,12 @@ let largestCard = { key: '', bytes: 0 };
 const seenStems = new Map();
 keys.forEach((key, i) => {
   const [x1, x2, a1, a2] = out[i];
-  const hash = createHash('sha256').update(x1).update(x2).digest('hex').slice(0, 8);
+  // Every file of the picture in its name: a browser keeps a hashed name for good.
+  const hash = [x1, x2, a1, a2]
+    .filter(Boolean)
+    .reduce((h, b) => h.update(b), createHash('sha256'))
+    .digest('hex')
+    .slice(0, 8);
   const stem = `${slug(key)}.${hash}`;
   if (seenStems.has(stem) && seenStems.get(stem) !== key) throw new Error(`${key} and ${seenStems.get(stem)} map to one file name`);
   seenStems.set(stem, key);

@@ -14,11 +14,12 @@ const WEBP = {
   scene: { quality: 78, alphaQuality: 90, effort: 6, smartSubsample: true },
 };
 
-// The cards also in AVIF, about half the bytes of their WebP at a smaller error:
-// the first card is the first screen's largest picture. The small pictures gain
-// too little for a second file.
+// The cards also in AVIF, well under half the bytes of their WebP at an error no
+// larger (quality 40 keeps it a little smaller): the first card is the first
+// screen's largest picture, and each of its bytes delays the first screen. The
+// small pictures gain too little for a second file.
 const AVIF = {
-  card: { quality: 45, effort: 6 },
+  card: { quality: 40, effort: 6 },
 };
 
 // Shown only on white (the card's panel, the round tile): drawn on white, no alpha to carry.

@@ -116,8 +116,23 @@ function checkForUpdate(reg: ServiceWorkerRegistration, tries = CHECK_TRIES): vo
   });
 }
 
+/**
+ * The built page names its manifest in a meta rather than linking it: the browser would read it,
+ * and an icon it names, while the first screen still loads. Linked now, once the page has loaded,
+ * it still makes the app installable.
+ */
+function linkManifest(): void {
+  const href = document.querySelector<HTMLMetaElement>('meta[name="app-manifest"]')?.content;
+  if (!href || document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = href;
+  document.head.append(link);
+}
+
 /** Registers the worker (the page has loaded) and follows its versions. */
 export function start(url: string, takeNewVersionWhenSafe: () => void): void {
+  linkManifest();
   const sw = navigator.serviceWorker;
   let controlled = !!sw.controller;
   const taken = controlled ? undefined : keepLoadedSoFar(sw);

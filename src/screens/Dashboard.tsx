@@ -35,7 +35,7 @@ export function Dashboard() {
         <TitleBar
           background="var(--title-bar-background)"
           elevation={0}
-          title={<AssetImage assetKey="images/logo.png" height={32} fit="contain" alt="Yumbra" eager />}
+          title={<AssetImage assetKey="images/logo.png" height={32} fit="contain" alt="Yumbra" eager priority="low" />}
         />
       }
       // Keyed by tab: another tab starts afresh, the same tab keeps its place.
@@ -82,7 +82,11 @@ export function storeTab(nav: Navigator): VNode {
         const entry = deals(
           section.title,
           section.products.map((food, i) => {
-            const card = foodItem(food, cardPictureWidth(food), doNothing, openProductPage(nav, section.products, i), { eager: s === 0 && i < EAGER_CARDS });
+            const card = foodItem(food, cardPictureWidth(food), doNothing, openProductPage(nav, section.products, i), {
+              eager: s === 0 && i < EAGER_CARDS,
+              // The first card's picture is the screen's largest: nothing else shares the link with it.
+              priority: i === 0 ? 'high' : 'low',
+            });
             return s < FIRST_SECTIONS && i >= FIRST_CARDS ? (
               <Deferred width={CARD_WIDTH} height={CARD_HEIGHT}>
                 {card}

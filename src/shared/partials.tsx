@@ -56,6 +56,8 @@ export interface FoodItemOptions {
   isProductPage?: boolean;
   /** Load the card's pictures at once (cards of the first screen). */
   eager?: boolean;
+  /** How soon the browser fetches the card's picture (default: first for an eager card). */
+  priority?: 'high' | 'low';
 }
 
 /**
@@ -74,7 +76,7 @@ export function foodItem(
   imgWidth: number,
   onLike: () => void,
   onTapped: () => void,
-  { isProductPage = false, eager = false }: FoodItemOptions = {},
+  { isProductPage = false, eager = false, priority = eager ? 'high' : undefined }: FoodItemOptions = {},
 ): VNode {
   const name = food.name ?? '';
   const image = food.image ?? '';
@@ -91,15 +93,7 @@ export function foodItem(
         onPress={onTapped}
       >
         <Hero tag={name}>
-          <AssetImage
-            assetKey={image}
-            width={picture.width}
-            height={picture.height}
-            fit="contain"
-            alt={name}
-            eager={load}
-            priority={eager ? 'high' : undefined}
-          />
+          <AssetImage assetKey={image} width={picture.width} height={picture.height} fit="contain" alt={name} eager={load} priority={priority} />
         </Hero>
       </InkButton>
       <InkButton class="food-like" label="J'aime" shape="circle" elevation={0} onPress={onLike} />

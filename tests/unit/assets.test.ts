@@ -127,13 +127,12 @@ describe('every asset key of the app', () => {
   });
 
   it('names files by their content, so they can be cached forever', () => {
+    // Every file of the picture counts, its AVIFs too: a newly encoded AVIF under an old name
+    // would never reach a browser that keeps the old one.
     for (const { key } of ALL) {
-      const { x1, x2 } = filesOf(key);
+      const { x1, x2, avif } = filesOf(key);
       const hash = /\.([0-9a-f]{8})\.webp$/.exec(x1)![1];
-      const digest = createHash('sha256')
-        .update(readFileSync(file(x1)))
-        .update(readFileSync(file(x2)))
-        .digest('hex');
+      const digest = [x1, x2, ...avif].reduce((h, f) => h.update(readFileSync(file(f))), createHash('sha256')).digest('hex');
       expect(digest.slice(0, 8), key).toBe(hash);
     }
   });
