@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, pageRoute, useScreenWidth } from '../platform/ui';
+import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, pageRoute, rehearseWhenIdle, useScreenWidth } from '../platform/ui';
 import type { Navigator } from '../platform/ui';
 import { SOLD_OUT, badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
 import type { Product } from '../shared/Product';
@@ -19,6 +19,9 @@ const BADGES_HEIGHT = 44;
 const BUTTON_GAP = 20;
 const BUTTON_HEIGHT = BUTTON_GAP + 36;
 const ROW_HEIGHT = 72;
+/** The box that holds the product's card. */
+const CARD_BOX_WIDTH = 220;
+const CARD_BOX_HEIGHT = 200;
 const panelSizes = {
   '--name-line': `${NAME_HEIGHT}px`,
   '--price-line': `${PRICE_HEIGHT}px`,
@@ -28,8 +31,13 @@ const panelSizes = {
   '--ingredient-row': `${ROW_HEIGHT}px`,
 };
 
-function panelLinesHeight(badges: boolean, button: boolean, rows: number): number {
-  return NAME_HEIGHT + PRICE_HEIGHT + (badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0) + rows * ROW_HEIGHT;
+/** Ingredient rows drawn in one piece: each piece is a task and a frame of its own while the page waits off the screen. */
+const ROWS_PER_PIECE = 4;
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
 }
 
 /** The page's state: it holds nothing; everything is computed from `productData` and the screen width. */
@@ -58,12 +66,20 @@ function productBody(product: Product, screenWidth: number): VNode {
   // A product sold out says so in place of its price and badges.
   const badges = product.soldOut ? null : badgeRow(product);
   const rows = ingredientRows(product);
+  const button = showsIngredientsButton(product);
+  const headHeight = NAME_HEIGHT + PRICE_HEIGHT + (badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0);
+  // The page is built in pieces, one per task, while it waits off the screen (the card, the
+  // panel's first lines, then its ingredient rows a few at a time), each in a box of its
+  // exact height, so that no frame of the opening does all of it.
   return (
     <div class="product-entry">
-      <div class="product-card-box">{foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}</div>
+      <div class="product-card-box">
+        <Deferred height={CARD_BOX_HEIGHT} width={CARD_BOX_WIDTH}>
+          {foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}
+        </Deferred>
+      </div>
       <section class="product-panel" style={{ ...panelSizes, width: `${screenWidth * 0.85}px` }}>
-        {/* The panel's lines follow the page's first frame (in a box of their height), so opening stays light. */}
-        <Deferred height={panelLinesHeight(badges !== null, showsIngredientsButton(product), rows.length)}>
+        <Deferred height={headHeight}>
           <div class="product-name">{product.name ?? ''}</div>
           <div class="product-price">{product.soldOut ? SOLD_OUT : pagePriceLine(product)}</div>
           {badges && (
@@ -75,13 +91,17 @@ function productBody(product: Product, screenWidth: number): VNode {
               ))}
             </div>
           )}
-          {showsIngredientsButton(product) && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
-          {rows.map((row) => (
-            <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
-              {_ingredient(row.name, row.image)}
-            </div>
-          ))}
+          {button && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
         </Deferred>
+        {chunks(rows, ROWS_PER_PIECE).map((piece) => (
+          <Deferred key={piece[0].slot} height={piece.length * ROW_HEIGHT}>
+            {piece.map((row) => (
+              <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
+                {_ingredient(row.name, row.image)}
+              </div>
+            ))}
+          </Deferred>
+        ))}
       </section>
     </div>
   );
@@ -101,11 +121,18 @@ function _ingredient(name: string, image: string): VNode {
   );
 }
 
+let rehearsed = false;
+
 /**
  * A card's open-page action: bound to the card's section list and position,
  * never to the product's name, it pushes a new page for that very product.
  */
 export function openProductPage(nav: Navigator, section: readonly Product[], position: number): () => void {
+  // The first card's page is built once while the Menu is idle, so no opening compiles the page's code.
+  if (!rehearsed) {
+    rehearsed = true;
+    rehearseWhenIdle(() => <ProductPage productData={section[position]} />);
+  }
   return () => {
     const productData = section[position];
     nav.push(pageRoute(() => <ProductPage productData={productData} />));
