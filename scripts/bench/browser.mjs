@@ -392,12 +392,15 @@ async function longestFrameOnce(browser, url, { trace = null } = {}) {
     const ends = { open: settledAt(t0, 'open'), close: settledAt(t1, 'idle') };
     let open = 0;
     let close = 0;
+    /** Frames over one refresh (and the timestamps' jitter), on each side. */
+    const late = { open: 0, close: 0 };
     const slowest = { open: null, close: null };
     for (let i = 1; i < frames.length; i++) {
       const gap = frames[i] - frames[i - 1];
       if (frames[i] < t0) continue;
       const side = frames[i] <= t1 ? 'open' : 'close';
       if (frames[i - 1] >= ends[side]) continue;
+      if (gap > 1000 / 60 + 0.5) late[side]++;
       if (side === 'open') open = Math.max(open, gap);
       else close = Math.max(close, gap);
       if (!slowest[side] || gap > slowest[side].gap)
@@ -407,7 +410,7 @@ async function longestFrameOnce(browser, url, { trace = null } = {}) {
     const profile = events
       ? Object.fromEntries(Object.entries(slowest).map(([side, f]) => [side, f && { ...f, ...frameWork(events, anchor, f.from, f.to) }]))
       : null;
-    return { max: Math.max(open, close), open, close, frames: frames.length, selector: card.selector, longestAnimationFrame: longest, profile };
+    return { max: Math.max(open, close), open, close, late, frames: frames.length, selector: card.selector, longestAnimationFrame: longest, profile };
   } finally {
     await context.close();
   }
@@ -443,13 +446,16 @@ export async function longestFrameFigures(browser, url, runs, log, { traceDir = 
     const why = r.longestAnimationFrame?.scripts.length
       ? ` (longest animation frame ${r.longestAnimationFrame.duration} ms: ${r.longestAnimationFrame.scripts.join(', ')})`
       : '';
-    log(`  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames${why}`);
+    log(
+      `  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames; late frames: ${r.late.open} opening, ${r.late.close} closing${why}`,
+    );
     for (const line of profileLines(r.profile)) log(line);
   }
   return {
     max: median(all.map((r) => r.max)),
     open: median(all.map((r) => r.open)),
     close: median(all.map((r) => r.close)),
+    late: { open: median(all.map((r) => r.late.open)), close: median(all.map((r) => r.late.close)) },
     runs: all,
     selector: all[0]?.selector,
   };
