@@ -82,7 +82,10 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   entriesRef.current = entries;
   const [machine, setMachine] = useState(() => initialStack(entries.length - 1));
   const machineRef = useRef(machine);
+  // The phase's name is written as it changes (see feed); drawn once, as the stack starts.
+  const initialPhase = useMemo(() => machine.phase, []);
   const pages = useRef(new Map<number, HTMLElement>());
+  const stackEl = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLDivElement>(null);
   const running = useRef<Transition | null>(null);
   const asked = useRef<{ route: PageRoute; origin: HTMLElement | null; kept: boolean } | null>(null);
@@ -135,8 +138,11 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const before = machineRef.current;
     const { state, effects } = step(before, event);
     machineRef.current = state;
-    // What is drawn depends on the phase alone: a drag's moves draw nothing anew.
-    if (state.phase !== before.phase) setMachine(state);
+    // What is drawn depends on the marks alone: a phase that keeps them (a tap's press, a
+    // slide starting, a drag's moves) draws nothing anew, and only the phase's name changes.
+    if (state.phase !== before.phase && stackEl.current) stackEl.current.dataset.phase = state.phase;
+    const [was, now] = [marks(before), marks(state)];
+    if (was.belowShown !== now.belowShown || was.shield !== now.shield) setMachine(state);
     for (const effect of effects) runEffect(effect, before);
   };
   /** An event that an effect causes at once comes in after the effects of the event before it. */
@@ -363,7 +369,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const coveredBelow = marks(machine).belowShown ? topIndex - 1 : topIndex;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div class="nav-stack" data-phase={machine.phase}>
+      <div class="nav-stack" ref={stackEl} data-phase={initialPhase}>
         {entries.map((entry, i) => (
           <div
             key={entry.id}
