@@ -157,9 +157,48 @@ export async function settled(page, timeout = 10000) {
   );
 }
 
+/**
+ * Resolves in the page once the stack has gone through `phase` (named on its
+ * data-phase) to `settledPhase`: one evaluate that waits on the attribute,
+ * so no polling script shares the frames being measured. Null when the app
+ * names no phase.
+ */
+function phaseWatch(page, settledPhase) {
+  return page.evaluate(
+    (to) =>
+      new Promise((resolve) => {
+        const stack = document.querySelector('[data-phase]');
+        if (!stack) return resolve(false);
+        const started = stack.getAttribute('data-phase');
+        const seen = new Set([started]);
+        new MutationObserver((_, observer) => {
+          const now = stack.getAttribute('data-phase');
+          seen.add(now);
+          if (now === to && seen.size > 1) {
+            observer.disconnect();
+            resolve(true);
+          }
+        }).observe(stack, { attributeFilter: ['data-phase'] });
+        setTimeout(() => resolve(false), 10000);
+      }),
+    settledPhase,
+  );
+}
+
 /** Taps the card, waits for the product page, goes back, waits for the Menu again. */
-async function openAndClose(page, card, mark) {
+async function openAndClose(page, card, mark, { quiet = false } = {}) {
   const before = await pageCount(page);
+  if (quiet) {
+    const opened = phaseWatch(page, 'open');
+    await tap(page, card.loc);
+    if (!(await opened)) throw new Error(`tapping ${card.selector} opened no page`);
+    const closing = await mark?.();
+    const closed = phaseWatch(page, 'idle');
+    await page.goBack({ timeout: 10000 }).catch(() => {});
+    if (!(await closed)) throw new Error('going back did not close the product page');
+    await settled(page);
+    return closing;
+  }
   await tap(page, card.loc);
   await page
     .waitForFunction((n) => document.querySelectorAll('.page').length > n, before, { timeout: 10000, polling: 50 })
@@ -374,7 +413,7 @@ async function longestFrameOnce(browser, url, { trace = null } = {}) {
     const anchor = trace ? await page.evaluate(() => ({ name: 'bench-anchor', time: performance.mark('bench-anchor').startTime })) : null;
     const now = () => page.evaluate(() => performance.now());
     const t0 = await now();
-    const t1 = await openAndClose(page, card, now);
+    const t1 = await openAndClose(page, card, now, { quiet: true });
     await sleep(300);
     const { frames, loaf, phases } = await page.evaluate(() => {
       window.__benchStop = true;
