@@ -8,6 +8,7 @@ import { DrawAtOnce, afterContentDrawn } from './deferred';
 import { appUrl } from './launch';
 import { replayingEarlyTap } from './earlyInput';
 import { initialStack, marks, step } from './stackMachine';
+import { loadNow } from './lazyLoad';
 import type { StackEffect, StackEvent, StackState } from './stackMachine';
 
 /** A page to push: built when the stack asks for it. */
@@ -67,6 +68,29 @@ const HIDES_COVERED = typeof CSS !== 'undefined' && CSS.supports('content-visibi
 /** Calls `then` from the frame callback `n` frames on; with 2, a frame has been drawn in between. */
 function afterFrames(n: number, then: () => void): void {
   requestAnimationFrame(() => (n > 1 ? afterFrames(n - 1, then) : then()));
+}
+
+/** Frames to wait at most for a page's pictures before it slides in without them. */
+const MAX_PICTURE_FRAMES = 12;
+
+/**
+ * Calls `then` once the pictures of the page's first screen are loaded and
+ * decoded (or after a few frames at most): a page waiting off the screen is
+ * too far for its lazy pictures to start, and loading and drawing them in
+ * the frames of the slide would make those late.
+ */
+function afterPicturesDecoded(page: HTMLElement, then: () => void): void {
+  const top = page.getBoundingClientRect().top;
+  const shown = [...page.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().top - top < window.innerHeight);
+  loadNow(shown);
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  Promise.all(shown.map((img) => img.decode().catch(() => undefined))).then(() => requestAnimationFrame(go));
+  afterFrames(MAX_PICTURE_FRAMES, go);
 }
 
 /**
@@ -288,10 +312,12 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       if (!page) continue;
       preparing.current.delete(serial);
       page.style.transform = 'translateX(100%)';
-      afterContentDrawn(page, () => {
-        page.style.transform = '';
-        feed({ type: 'ready', serial });
-      });
+      afterContentDrawn(page, () =>
+        afterPicturesDecoded(page, () => {
+          page.style.transform = '';
+          feed({ type: 'ready', serial });
+        }),
+      );
     }
   }, [entries]);
 
