@@ -19,9 +19,6 @@ const BADGES_HEIGHT = 44;
 const BUTTON_GAP = 20;
 const BUTTON_HEIGHT = BUTTON_GAP + 36;
 const ROW_HEIGHT = 72;
-/** The box that holds the product's card. */
-const CARD_BOX_WIDTH = 220;
-const CARD_BOX_HEIGHT = 200;
 const panelSizes = {
   '--name-line': `${NAME_HEIGHT}px`,
   '--price-line': `${PRICE_HEIGHT}px`,
@@ -31,13 +28,8 @@ const panelSizes = {
   '--ingredient-row': `${ROW_HEIGHT}px`,
 };
 
-/** Ingredient rows drawn in one piece: each piece is a task and a frame of its own while the page waits off the screen. */
-const ROWS_PER_PIECE = 4;
-
-function chunks<T>(list: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
-  return out;
+function panelLinesHeight(badges: boolean, button: boolean, rows: number): number {
+  return NAME_HEIGHT + PRICE_HEIGHT + (badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0) + rows * ROW_HEIGHT;
 }
 
 /** The page's state: it holds nothing; everything is computed from `productData` and the screen width. */
@@ -66,20 +58,12 @@ function productBody(product: Product, screenWidth: number): VNode {
   // A product sold out says so in place of its price and badges.
   const badges = product.soldOut ? null : badgeRow(product);
   const rows = ingredientRows(product);
-  const button = showsIngredientsButton(product);
-  const headHeight = NAME_HEIGHT + PRICE_HEIGHT + (badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0);
-  // The page is built in pieces, one per task, while it waits off the screen (the card, the
-  // panel's first lines, then its ingredient rows a few at a time), each in a box of its
-  // exact height, so that no frame of the opening does all of it.
   return (
     <div class="product-entry">
-      <div class="product-card-box">
-        <Deferred height={CARD_BOX_HEIGHT} width={CARD_BOX_WIDTH}>
-          {foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}
-        </Deferred>
-      </div>
+      <div class="product-card-box">{foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}</div>
       <section class="product-panel" style={{ ...panelSizes, width: `${screenWidth * 0.85}px` }}>
-        <Deferred height={headHeight}>
+        {/* The panel's lines follow the page's first frame (in a box of their height), so opening stays light. */}
+        <Deferred height={panelLinesHeight(badges !== null, showsIngredientsButton(product), rows.length)}>
           <div class="product-name">{product.name ?? ''}</div>
           <div class="product-price">{product.soldOut ? SOLD_OUT : pagePriceLine(product)}</div>
           {badges && (
@@ -91,17 +75,13 @@ function productBody(product: Product, screenWidth: number): VNode {
               ))}
             </div>
           )}
-          {button && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
+          {showsIngredientsButton(product) && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
+          {rows.map((row) => (
+            <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
+              {_ingredient(row.name, row.image)}
+            </div>
+          ))}
         </Deferred>
-        {chunks(rows, ROWS_PER_PIECE).map((piece) => (
-          <Deferred key={piece[0].slot} height={piece.length * ROW_HEIGHT}>
-            {piece.map((row) => (
-              <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
-                {_ingredient(row.name, row.image)}
-              </div>
-            ))}
-          </Deferred>
-        ))}
       </section>
     </div>
   );

@@ -240,7 +240,7 @@ test.describe('opening and closing', () => {
     expect(await blocking()).toEqual([]);
   });
 
-  test('the pictures of the first screen of a page have started to load when it slides in; those further down wait to come near', async ({ page }) => {
+  test('the pictures of the first screen of a page have started to load when it slides in; those well below wait to come near', async ({ page }) => {
     await openApp(page);
     // Each ingredient picture, as the slide starts: how far down the page it sits, and whether its load has started.
     const atSlide = page.evaluate(
@@ -265,7 +265,7 @@ test.describe('opening and closing', () => {
     const pictures = await atSlide;
     const height = page.viewportSize()!.height;
     const onScreen = pictures.filter((p) => p.top < height);
-    const below = pictures.filter((p) => p.top >= height);
+    const below = pictures.filter((p) => p.top > 1.5 * height);
     expect(pictures).toHaveLength(16);
     expect(onScreen.length).toBeGreaterThan(0);
     expect(onScreen.every((p) => p.started)).toBe(true);

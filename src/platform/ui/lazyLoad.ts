@@ -38,12 +38,3 @@ export function loadWhenNear(img: HTMLImageElement | null): void {
   );
   observer.observe(img);
 }
-
-/** Loads these pictures at once, those still waiting to come near the screen (a page about to slide in). */
-export function loadNow(imgs: Iterable<HTMLImageElement>): void {
-  for (const img of imgs) {
-    if (!img.dataset.src) continue;
-    observer?.unobserve(img);
-    load(img);
-  }
-}

@@ -8,7 +8,6 @@ import { DrawAtOnce, afterContentDrawn } from './deferred';
 import { appUrl } from './launch';
 import { replayingEarlyTap } from './earlyInput';
 import { initialStack, marks, step } from './stackMachine';
-import { loadNow } from './lazyLoad';
 import type { StackEffect, StackEvent, StackState } from './stackMachine';
 
 /** A page to push: built when the stack asks for it. */
@@ -70,29 +69,6 @@ function afterFrames(n: number, then: () => void): void {
   requestAnimationFrame(() => (n > 1 ? afterFrames(n - 1, then) : then()));
 }
 
-/** Frames to wait at most for a page's pictures before it slides in without them. */
-const MAX_PICTURE_FRAMES = 12;
-
-/**
- * Calls `then` once the pictures of the page's first screen are loaded and
- * decoded (or after a few frames at most): a page waiting off the screen is
- * too far for its lazy pictures to start, and loading and drawing them in
- * the frames of the slide would make those late.
- */
-function afterPicturesDecoded(page: HTMLElement, then: () => void): void {
-  const top = page.getBoundingClientRect().top;
-  const shown = [...page.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().top - top < window.innerHeight);
-  loadNow(shown);
-  let done = false;
-  const go = () => {
-    if (done) return;
-    done = true;
-    then();
-  };
-  Promise.all(shown.map((img) => img.decode().catch(() => undefined))).then(() => requestAnimationFrame(go));
-  afterFrames(MAX_PICTURE_FRAMES, go);
-}
-
 /**
  * The navigation stack: pages on top of each other, the top one alone live
  * for taps and assistive technology. Its logic is the state machine of
@@ -106,10 +82,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   entriesRef.current = entries;
   const [machine, setMachine] = useState(() => initialStack(entries.length - 1));
   const machineRef = useRef(machine);
-  // The phase's name is written as it changes (see feed); drawn once, as the stack starts.
-  const initialPhase = useMemo(() => machine.phase, []);
   const pages = useRef(new Map<number, HTMLElement>());
-  const stackEl = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLDivElement>(null);
   const running = useRef<Transition | null>(null);
   const asked = useRef<{ route: PageRoute; origin: HTMLElement | null; kept: boolean } | null>(null);
@@ -162,11 +135,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const before = machineRef.current;
     const { state, effects } = step(before, event);
     machineRef.current = state;
-    // What is drawn depends on the marks alone: a phase that keeps them (a tap's press, a
-    // slide starting, a drag's moves) draws nothing anew, and only the phase's name changes.
-    if (state.phase !== before.phase && stackEl.current) stackEl.current.dataset.phase = state.phase;
-    const [was, now] = [marks(before), marks(state)];
-    if (was.belowShown !== now.belowShown || was.shield !== now.shield) setMachine(state);
+    // What is drawn depends on the phase alone: a drag's moves draw nothing anew.
+    if (state.phase !== before.phase) setMachine(state);
     for (const effect of effects) runEffect(effect, before);
   };
   /** An event that an effect causes at once comes in after the effects of the event before it. */
@@ -302,22 +272,21 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     if (lost && opener?.isConnected && !opener.closest('[inert], .page-covered')) opener.focus({ preventScroll: true });
   }, [entries]);
 
-  // A freshly built page waits just off the screen, where it is laid out but
-  // not drawn, until the content it draws a moment later is in and has been
-  // through a frame; then it slides in. Its work is spread over several frames
-  // and none of it lands in the slide.
+  // A freshly built page waits where it will rest, beneath the page it is to
+  // cover, laid out but out of sight, until the content it draws a moment
+  // later is in and has been through a frame; then it slides in. Its work is
+  // spread over several frames and none of it lands in the slide: there its
+  // lazy pictures count as near the screen, so they load before it moves.
   useLayoutEffect(() => {
     for (const [serial, entry] of preparing.current) {
       const page = pages.current.get(entry.id);
       if (!page) continue;
       preparing.current.delete(serial);
-      page.style.transform = 'translateX(100%)';
-      afterContentDrawn(page, () =>
-        afterPicturesDecoded(page, () => {
-          page.style.transform = '';
-          feed({ type: 'ready', serial });
-        }),
-      );
+      page.style.zIndex = '-1';
+      afterContentDrawn(page, () => {
+        page.style.zIndex = '';
+        feed({ type: 'ready', serial });
+      });
     }
   }, [entries]);
 
@@ -395,7 +364,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const coveredBelow = marks(machine).belowShown ? topIndex - 1 : topIndex;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div class="nav-stack" ref={stackEl} data-phase={initialPhase}>
+      <div class="nav-stack" data-phase={machine.phase}>
         {entries.map((entry, i) => (
           <div
             key={entry.id}
