@@ -1,7 +1,8 @@
 // The figures measured by driving the app in Chromium at a phone's size:
 // first-load network log, frames while a product page opens and closes,
 // heap and DOM after many pages, and the offline second visit.
-import { readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { PHONE, chromiumFlags, isLocalUrl, kib, median, sleep, withTimeout } from './common.mjs';
 import { distFile, gzipSize, isMapCode, srcset2x, summarise } from './sizes.mjs';
@@ -156,9 +157,48 @@ export async function settled(page, timeout = 10000) {
   );
 }
 
+/**
+ * Resolves in the page once the stack has gone through `phase` (named on its
+ * data-phase) to `settledPhase`: one evaluate that waits on the attribute,
+ * so no polling script shares the frames being measured. Null when the app
+ * names no phase.
+ */
+function phaseWatch(page, settledPhase) {
+  return page.evaluate(
+    (to) =>
+      new Promise((resolve) => {
+        const stack = document.querySelector('[data-phase]');
+        if (!stack) return resolve(false);
+        const started = stack.getAttribute('data-phase');
+        const seen = new Set([started]);
+        new MutationObserver((_, observer) => {
+          const now = stack.getAttribute('data-phase');
+          seen.add(now);
+          if (now === to && seen.size > 1) {
+            observer.disconnect();
+            resolve(true);
+          }
+        }).observe(stack, { attributeFilter: ['data-phase'] });
+        setTimeout(() => resolve(false), 10000);
+      }),
+    settledPhase,
+  );
+}
+
 /** Taps the card, waits for the product page, goes back, waits for the Menu again. */
-async function openAndClose(page, card, mark) {
+async function openAndClose(page, card, mark, { quiet = false } = {}) {
   const before = await pageCount(page);
+  if (quiet) {
+    const opened = phaseWatch(page, 'open');
+    await tap(page, card.loc);
+    if (!(await opened)) throw new Error(`tapping ${card.selector} opened no page`);
+    const closing = await mark?.();
+    const closed = phaseWatch(page, 'idle');
+    await page.goBack({ timeout: 10000 }).catch(() => {});
+    if (!(await closed)) throw new Error('going back did not close the product page');
+    await settled(page);
+    return closing;
+  }
   await tap(page, card.loc);
   await page
     .waitForFunction((n) => document.querySelectorAll('.page').length > n, before, { timeout: 10000, polling: 50 })
@@ -267,7 +307,68 @@ export async function firstLoadFigures(browser, url, dist, runs, log) {
 
 // --- frames while a product page opens and closes -----------------------------
 
-async function longestFrameOnce(browser, url) {
+/** Trace categories of a performance profile, as DevTools records one. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-devtools.timeline.stack',
+];
+
+/** Starts a CDP trace; `stop()` resolves with its events. */
+async function startTrace(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
+  return {
+    stop: async () => {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      return events;
+    },
+  };
+}
+
+/**
+ * What the renderer's main thread did between two frame callbacks (page
+ * times in ms): the self time of each kind of trace event, largest first.
+ * `anchor` is a user-timing mark whose page time is known, to line the clocks up.
+ */
+export function frameWork(events, anchor, from, to) {
+  const mark = events.find((e) => e.name === anchor.name && e.cat.includes('blink.user_timing'));
+  if (!mark) return null;
+  const offset = mark.ts - anchor.time * 1000;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid);
+  const start = from * 1000 + offset;
+  const end = to * 1000 + offset;
+  const slices = events
+    .filter((e) => e.ph === 'X' && e.pid === mark.pid && (!main || e.tid === main.tid) && e.dur > 0 && e.ts < end && e.ts + e.dur > start)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // Self time: a slice's time less that of the slices nested in it.
+  const self = new Map();
+  const stack = [];
+  const add = (name, us) => self.set(name, (self.get(name) ?? 0) + us);
+  const clip = (e) => Math.min(end, e.ts + e.dur) - Math.max(start, e.ts);
+  for (const e of slices) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    if (stack.length) add(stack.at(-1).name, -clip(e));
+    add(e.name, clip(e));
+    stack.push(e);
+  }
+  const total = slices.filter((e) => !slices.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur)).reduce((s, e) => s + clip(e), 0);
+  return {
+    busy: total / 1000,
+    work: [...self]
+      .filter(([, us]) => us >= 100)
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, us]) => ({ name, ms: us / 1000 })),
+  };
+}
+
+async function longestFrameOnce(browser, url, { trace = null } = {}) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -294,6 +395,13 @@ async function longestFrameOnce(browser, url) {
       } catch {
         // A browser without long-animation-frame entries: the figure stays empty.
       }
+      // The stack's phases (pressed, preparing, opening…), to place a slow frame.
+      w.__benchPhases = [];
+      const stack = document.querySelector('[data-phase]');
+      if (stack)
+        new MutationObserver(() => w.__benchPhases.push({ t: performance.now(), phase: stack.getAttribute('data-phase') })).observe(stack, {
+          attributeFilter: ['data-phase'],
+        });
       const loop = (t) => {
         w.__benchFrames.push(t);
         if (!w.__benchStop) requestAnimationFrame(loop);
@@ -301,46 +409,92 @@ async function longestFrameOnce(browser, url) {
       requestAnimationFrame(loop);
     });
     await sleep(200);
+    const tracing = trace ? await startTrace(log.cdp) : null;
+    const anchor = trace ? await page.evaluate(() => ({ name: 'bench-anchor', time: performance.mark('bench-anchor').startTime })) : null;
     const now = () => page.evaluate(() => performance.now());
     const t0 = await now();
-    const t1 = await openAndClose(page, card, now);
+    const t1 = await openAndClose(page, card, now, { quiet: true });
     await sleep(300);
-    const { frames, loaf } = await page.evaluate(() => {
+    const { frames, loaf, phases } = await page.evaluate(() => {
       window.__benchStop = true;
-      return { frames: window.__benchFrames, loaf: window.__benchLoaf };
+      return { frames: window.__benchFrames, loaf: window.__benchLoaf, phases: window.__benchPhases };
     });
+    const phaseAt = (t) => phases.filter((p) => p.t <= t).at(-1)?.phase ?? 'before';
+    const events = tracing ? await tracing.stop() : null;
+    // Saved as DevTools saves a trace, to be opened in its Performance panel; the page's frame times beside it.
+    if (events) writeFileSync(trace, JSON.stringify({ traceEvents: events, metadata: { bench: { anchor, frames, phases, tap: t0, back: t1 } } }));
     await log.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // A frame belongs to the opening when it ends before the back was asked for.
+    // A frame belongs to the opening when it ends before the back was asked for. Each side
+    // ends with its slide: the last frame counted is the one that starts before the stack
+    // settles (it holds the slide's end), not the work put off until after it.
+    const settledAt = (from, phase) => phases.find((p) => p.t > from && p.phase === phase)?.t ?? Infinity;
+    const ends = { open: settledAt(t0, 'open'), close: settledAt(t1, 'idle') };
     let open = 0;
     let close = 0;
+    /** Frames over one refresh (and the timestamps' jitter), on each side. */
+    const late = { open: 0, close: 0 };
+    const slowest = { open: null, close: null };
     for (let i = 1; i < frames.length; i++) {
       const gap = frames[i] - frames[i - 1];
       if (frames[i] < t0) continue;
-      if (frames[i] <= t1) open = Math.max(open, gap);
+      const side = frames[i] <= t1 ? 'open' : 'close';
+      if (frames[i - 1] >= ends[side]) continue;
+      if (gap > 1000 / 60 + 0.5) late[side]++;
+      if (side === 'open') open = Math.max(open, gap);
       else close = Math.max(close, gap);
+      if (!slowest[side] || gap > slowest[side].gap)
+        slowest[side] = { gap, from: frames[i - 1], to: frames[i], since: frames[i - 1] - (side === 'open' ? t0 : t1), phase: phaseAt(frames[i - 1]) };
     }
     const longest = loaf.sort((a, b) => b.duration - a.duration)[0] ?? null;
-    return { max: Math.max(open, close), open, close, frames: frames.length, selector: card.selector, longestAnimationFrame: longest };
+    const profile = events
+      ? Object.fromEntries(Object.entries(slowest).map(([side, f]) => [side, f && { ...f, ...frameWork(events, anchor, f.from, f.to) }]))
+      : null;
+    return { max: Math.max(open, close), open, close, late, frames: frames.length, selector: card.selector, longestAnimationFrame: longest, profile };
   } finally {
     await context.close();
   }
 }
 
-export async function longestFrameFigures(browser, url, runs, log) {
+/** The profile of a slowest frame, in one line per side. */
+function profileLines(profile) {
+  return Object.entries(profile ?? {})
+    .filter(([, f]) => f)
+    .map(
+      ([side, f]) =>
+        `    slowest ${side === 'open' ? 'opening' : 'closing'} frame ${f.gap.toFixed(1)} ms, ${f.since.toFixed(0)} ms after the ${side === 'open' ? 'tap' : 'back'} (${f.phase}): main thread busy ${f.busy?.toFixed(1) ?? '?'} ms: ${(
+          f.work ?? []
+        )
+          .slice(0, 8)
+          .map((w) => `${w.name} ${w.ms.toFixed(1)}`)
+          .join(', ')}`,
+    );
+}
+
+/**
+ * `traceDir`: also records a performance trace of each run there (frames-<run>.json)
+ * and says what its slowest frames did.
+ */
+export async function longestFrameFigures(browser, url, runs, log, { traceDir = null } = {}) {
   const all = [];
+  if (traceDir) mkdirSync(traceDir, { recursive: true });
   for (let i = 0; i < runs; i++) {
-    const r = await withTimeout(longestFrameOnce(browser, url), 90000, 'open/close frames');
+    const trace = traceDir ? path.join(traceDir, `frames-${i + 1}.json`) : null;
+    const r = await withTimeout(longestFrameOnce(browser, url, { trace }), 90000, 'open/close frames');
     if (r.skipped) return { max: null, skipped: r.skipped };
     all.push(r);
     const why = r.longestAnimationFrame?.scripts.length
       ? ` (longest animation frame ${r.longestAnimationFrame.duration} ms: ${r.longestAnimationFrame.scripts.join(', ')})`
       : '';
-    log(`  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames${why}`);
+    log(
+      `  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames; late frames: ${r.late.open} opening, ${r.late.close} closing${why}`,
+    );
+    for (const line of profileLines(r.profile)) log(line);
   }
   return {
     max: median(all.map((r) => r.max)),
     open: median(all.map((r) => r.open)),
     close: median(all.map((r) => r.close)),
+    late: { open: median(all.map((r) => r.late.open)), close: median(all.map((r) => r.late.close)) },
     runs: all,
     selector: all[0]?.selector,
   };

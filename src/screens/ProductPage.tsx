@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, pageRoute, useScreenWidth } from '../platform/ui';
+import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, pageRoute, rehearseWhenIdle, useScreenWidth } from '../platform/ui';
 import type { Navigator } from '../platform/ui';
 import { SOLD_OUT, badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
 import type { Product } from '../shared/Product';
@@ -101,11 +101,18 @@ function _ingredient(name: string, image: string): VNode {
   );
 }
 
+let rehearsed = false;
+
 /**
  * A card's open-page action: bound to the card's section list and position,
  * never to the product's name, it pushes a new page for that very product.
  */
 export function openProductPage(nav: Navigator, section: readonly Product[], position: number): () => void {
+  // The first card's page is built once while the Menu is idle, so no opening compiles the page's code.
+  if (!rehearsed) {
+    rehearsed = true;
+    rehearseWhenIdle(() => <ProductPage productData={section[position]} />);
+  }
   return () => {
     const productData = section[position];
     nav.push(pageRoute(() => <ProductPage productData={productData} />));

@@ -240,6 +240,40 @@ test.describe('opening and closing', () => {
     expect(await blocking()).toEqual([]);
   });
 
+  test('the pictures of the first screen of a page have started to load when it slides in; those well below wait to come near', async ({ page }) => {
+    await openApp(page);
+    // Each ingredient picture, as the slide starts: how far down the page it sits, and whether its load has started.
+    const atSlide = page.evaluate(
+      () =>
+        new Promise<{ top: number; started: boolean }[]>((resolve) => {
+          const stack = document.querySelector('.nav-stack')!;
+          new MutationObserver((_, observer) => {
+            if (stack.getAttribute('data-phase') !== 'opening') return;
+            observer.disconnect();
+            const top = document.querySelector('.page[data-page="top"]')!;
+            const origin = top.getBoundingClientRect().top;
+            resolve(
+              [...top.querySelectorAll<HTMLImageElement>('.product-ingredient img')].map((img) => ({
+                top: img.getBoundingClientRect().top - origin,
+                started: !img.dataset.src && !!img.getAttribute('src'),
+              })),
+            );
+          }).observe(stack, { attributeFilter: ['data-phase'] });
+        }),
+    );
+    await tap(page, cardPanel(page, 'Pizza', 'Pizza vesk'));
+    const pictures = await atSlide;
+    const height = page.viewportSize()!.height;
+    const onScreen = pictures.filter((p) => p.top < height);
+    const below = pictures.filter((p) => p.top > 1.5 * height);
+    expect(pictures).toHaveLength(16);
+    expect(onScreen.length).toBeGreaterThan(0);
+    expect(onScreen.every((p) => p.started)).toBe(true);
+    expect(below.length).toBeGreaterThan(0);
+    expect(below.some((p) => p.started)).toBe(false);
+    await settled(page);
+  });
+
   test('a back while the page is still being made ready drops it unseen; the Menu goes on as before', async ({ page }) => {
     await openApp(page);
     const panel = cardPanel(page, 'Pizza', 'Margherita');

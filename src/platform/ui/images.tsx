@@ -1,6 +1,8 @@
 import type { JSX } from 'preact';
 import { picture } from '../assets';
+import { useContext } from 'preact/hooks';
 import { loadWhenNear } from './lazyLoad';
+import { Rehearsal } from './rehearse';
 
 export type Fit = 'contain' | 'fill' | 'cover';
 
@@ -36,12 +38,15 @@ export function pictureBox(assetKey: string, width?: number, height?: number): {
 export function AssetImage(props: AssetImageProps) {
   const pic = picture(props.assetKey);
   const box = pictureBox(props.assetKey, props.width, props.height);
+  // A page rehearsed off the document keeps its pictures' addresses aside and loads none.
+  const rehearsal = useContext(Rehearsal);
+  const eager = props.eager && !rehearsal;
   const style: JSX.CSSProperties = { width: `${box.width}px`, height: `${box.height}px`, objectFit: props.fit ?? 'contain', ...props.style };
   if (!pic) return <span class={`asset-missing${props.class ? ` ${props.class}` : ''}`} role="img" aria-label={props.alt || undefined} style={style} />;
   const img = (
     <img
       class={props.class}
-      {...(props.eager ? { src: pic.src, srcset: pic.srcset } : { 'data-src': pic.src, 'data-srcset': pic.srcset, ref: loadWhenNear })}
+      {...(eager ? { src: pic.src, srcset: pic.srcset } : { 'data-src': pic.src, 'data-srcset': pic.srcset, ref: rehearsal ? undefined : loadWhenNear })}
       width={Math.round(box.width)}
       height={Math.round(box.height)}
       alt={props.alt}
@@ -57,7 +62,7 @@ export function AssetImage(props: AssetImageProps) {
   // <picture> itself draws no box (display: contents), so the layout is the <img>'s.
   return (
     <picture class="asset-picture">
-      <source type="image/avif" {...(props.eager ? { srcset: pic.avifSrcset } : { 'data-srcset': pic.avifSrcset })} />
+      <source type="image/avif" {...(eager ? { srcset: pic.avifSrcset } : { 'data-srcset': pic.avifSrcset })} />
       {img}
     </picture>
   );

@@ -12,3 +12,4 @@ export { themeFromPalette } from './theme';
 export type { Palette } from './theme';
 export { useScreenWidth, prefersReducedMotion } from './metrics';
 export { Deferred } from './deferred';
+export { rehearseWhenIdle } from './rehearse';

@@ -272,18 +272,19 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     if (lost && opener?.isConnected && !opener.closest('[inert], .page-covered')) opener.focus({ preventScroll: true });
   }, [entries]);
 
-  // A freshly built page waits just off the screen, where it is laid out but
-  // not drawn, until the content it draws a moment later is in and has been
-  // through a frame; then it slides in. Its work is spread over several frames
-  // and none of it lands in the slide.
+  // A freshly built page waits where it will rest, beneath the page it is to
+  // cover, laid out but out of sight, until the content it draws a moment
+  // later is in and has been through a frame; then it slides in. Its work is
+  // spread over several frames and none of it lands in the slide: there its
+  // lazy pictures count as near the screen, so they load before it moves.
   useLayoutEffect(() => {
     for (const [serial, entry] of preparing.current) {
       const page = pages.current.get(entry.id);
       if (!page) continue;
       preparing.current.delete(serial);
-      page.style.transform = 'translateX(100%)';
+      page.style.zIndex = '-1';
       afterContentDrawn(page, () => {
-        page.style.transform = '';
+        page.style.zIndex = '';
         feed({ type: 'ready', serial });
       });
     }

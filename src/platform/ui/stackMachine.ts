@@ -16,7 +16,7 @@ export type Phase =
   | 'open'
   /** A control asked for a page; the press is being drawn before the page is built. */
   | 'pressed'
-  /** The new page is built off the screen, waiting for its content to be drawn. */
+  /** The new page is built out of sight, waiting for its content to be drawn. */
   | 'preparing'
   /** The new page slides in. */
   | 'opening'
@@ -69,7 +69,7 @@ export type StackEvent =
 export type StackEffect =
   /** Wait for the tap's frame, then feed `framed`. */
   | { type: 'waitFrame' }
-  /** Build the asked-for page off the screen; feed `ready` with its serial once its content is drawn. */
+  /** Build the asked-for page out of sight; feed `ready` with its serial once its content is drawn. */
   | { type: 'addPage'; serial: number }
   | { type: 'pushHistory'; depth: number }
   | { type: 'replaceHistory'; depth: number }
@@ -148,7 +148,7 @@ function closeMore(s: StackState, count: number, history: number): StackResult {
   return stay({ ...s, history, closing: Math.min(s.pages, s.closing + count) });
 }
 
-/** The asked-for page is built off the screen, with its history entry. */
+/** The asked-for page is built out of sight, with its history entry. */
 function build(s: StackState): StackResult {
   const serial = s.serial + 1;
   const pages = s.pages + 1;

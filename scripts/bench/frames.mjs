@@ -1,0 +1,30 @@
+// The frames part of the benchmark alone: opening and closing a product page
+// at 4x CPU, with a performance trace of each run that says what the slowest
+// frames did on the main thread. Measures the existing dist/.
+//
+//   node scripts/bench/frames.mjs        BENCH_RUNS=5 (default), BENCH_TRACE=0 to leave the trace out
+//
+// The traces go to .cache/traces/frames-<run>.json (DevTools' Performance panel opens them).
+import os from 'node:os';
+import { findChromium, ensureChromium } from '../chromium.mjs';
+import path from 'node:path';
+import { median, root, startServer } from './common.mjs';
+import { launchBrowser, longestFrameFigures } from './browser.mjs';
+
+const runs = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 5;
+const server = await startServer();
+const browser = await launchBrowser(findChromium() ?? ensureChromium());
+try {
+  const load = () => os.loadavg()[0].toFixed(1);
+  console.log(`Opening and closing a product page, 4x CPU, ${runs} runs (load ${load()})`);
+  const r = await longestFrameFigures(browser, server.url, runs, console.log, {
+    traceDir: process.env.BENCH_TRACE === '0' ? null : path.join(root, '.cache', 'traces'),
+  });
+  const fmt = (v) => (v == null ? '—' : `${v.toFixed(1)} ms`);
+  console.log(
+    `median: longest frame opening ${fmt(r.open)}, closing ${fmt(r.close)} (max of each run ${fmt(median(r.runs?.map((x) => x.max) ?? []))}); late frames ${r.late?.open} opening, ${r.late?.close} closing; load ${load()}`,
+  );
+} finally {
+  await browser.close();
+  await server.stop();
+}
