@@ -1,4 +1,4 @@
 import type { Plugin } from 'vite';
 
-/** Marks the page's script and the app's main chunk to be compiled whole as they download. */
+/** Marks the app's main chunk to be compiled whole as it downloads. */
 export function compileHints(): Plugin;

@@ -1,7 +1,8 @@
-// A Vite plugin: marks the scripts of the first start (the page's own and the app's main
-// chunk) for the engine to compile whole as they download, off the main thread. Without the
-// mark, each function is compiled on the main thread when first called, and on a slow phone
-// that is much of the time from the code's arrival to the first screen answering.
+// A Vite plugin: marks the app's main chunk for the engine to compile whole as it downloads,
+// off the main thread (Chromium reads the mark; other engines see a comment). Without it, each
+// function is compiled on the main thread when first called, and on a slow phone that is much
+// of the time from the code's arrival to the first screen answering. The page's own small
+// script is left as it is: it is mostly waiting, and every byte of it comes before the code.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
