@@ -69,7 +69,8 @@ test('the home page drawn at build time shows before the app code: the page carr
     };
   });
   // The engine reads the mark only on the file's first line.
-  expect(await page.evaluate((url) => fetch(url!).then((r) => r.text()), timing.main)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+  const firstLine = await page.evaluate((url) => fetch(url!).then(async (r) => (await r.text()).split('\n')[0]), timing.main);
+  expect(firstLine).toBe('//# allFunctionsCalledOnLoad');
   // Once started, the fonts of the later pages load too, so no page swaps its text as it slides in.
   await page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded'));
   expect(timing.starter).toBeLessThan(8 * 1024);
