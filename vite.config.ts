@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { menuPlugin } from './scripts/menu/vitePlugin.mjs';
 import { subsetPoppins } from './scripts/fonts/subset.mjs';
 import { homePage } from './scripts/homePage.mjs';
+import { compileHints } from './scripts/compileHints.mjs';
 
 const amber = '#FAC564';
 
@@ -30,6 +31,7 @@ export default defineConfig({
     }),
     // After the fonts are cut, before the worker's list is made: it lists the page as served.
     homePage(),
+    compileHints(),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts; no inline script. The worker is our own.
       injectRegister: false,

@@ -38,5 +38,6 @@ export function MyApp() {
 
 export function main(): void {
   runApp(<MyApp />);
-  registerServiceWorker();
+  // A task later: the page that a tap kept from before the code ran opens is built first.
+  setTimeout(registerServiceWorker);
 }

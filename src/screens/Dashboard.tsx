@@ -79,25 +79,28 @@ export function storeTab(nav: Navigator): VNode {
     <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}
       {sections.map((section, s) => {
-        const entry = deals(
-          section.title,
-          section.products.map((food, i) => {
-            const card = foodItem(food, cardPictureWidth(food), doNothing, openProductPage(nav, section.products, i), {
-              eager: s === 0 && i < EAGER_CARDS,
-              // The first card's picture is the screen's largest: nothing else shares the link with it.
-              priority: i === 0 ? 'high' : 'low',
-            });
-            return s < FIRST_SECTIONS && i >= FIRST_CARDS ? (
-              <Deferred width={CARD_WIDTH} height={CARD_HEIGHT}>
-                {card}
-              </Deferred>
-            ) : (
-              card
-            );
-          }),
-        );
+        // What is drawn later is also made later: the start makes only what it draws.
+        const entry = () =>
+          deals(
+            section.title,
+            section.products.map((food, i) => {
+              const card = () =>
+                foodItem(food, cardPictureWidth(food), doNothing, openProductPage(nav, section.products, i), {
+                  eager: s === 0 && i < EAGER_CARDS,
+                  // The first card's picture is the screen's largest: nothing else shares the link with it.
+                  priority: i === 0 ? 'high' : 'low',
+                });
+              return s < FIRST_SECTIONS && i >= FIRST_CARDS ? (
+                <Deferred width={CARD_WIDTH} height={CARD_HEIGHT}>
+                  {card}
+                </Deferred>
+              ) : (
+                card()
+              );
+            }),
+          );
         return s < FIRST_SECTIONS ? (
-          entry
+          entry()
         ) : (
           <Deferred key={section.title} height={SECTION_HEIGHT}>
             {entry}

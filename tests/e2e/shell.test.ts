@@ -50,7 +50,7 @@ test('before the app code runs, the bottom bar has its colours and the Menu icon
   ).toMatch(/^url\("data:image\/webp;base64,/);
 });
 
-test('the home page drawn at build time shows before the app code: the page carries a small starter, the code loads once the page has loaded and painted', async ({
+test('the home page drawn at build time shows before the app code: the page carries a small starter, the code loads once the page has loaded and painted, marked to be compiled as it downloads', async ({
   page,
 }) => {
   await openApp(page);
@@ -65,8 +65,12 @@ test('the home page drawn at build time shows before the app code: the page carr
       starter: size(scripts.filter((e) => own.has(e.name))),
       code: size(later),
       starts: later.map((e) => e.startTime),
+      main: later.find((e) => /\/assets\/main-[^/]*\.js$/.test(e.name))?.name,
     };
   });
+  // The engine reads the mark only on the file's first line.
+  const firstLine = await page.evaluate((url) => fetch(url!).then(async (r) => (await r.text()).split('\n')[0]), timing.main);
+  expect(firstLine).toBe('//# allFunctionsCalledOnLoad');
   // Once started, the fonts of the later pages load too, so no page swaps its text as it slides in.
   await page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded'));
   expect(timing.starter).toBeLessThan(8 * 1024);

@@ -14,14 +14,15 @@ export const DrawAtOnce = createContext(false);
  * first a placeholder of its exact height (so nothing moves), then, one piece
  * per task, the content itself. Keeps the start-up free of long tasks on a
  * slow phone. Drawn at build time, it is the placeholder too, so the page
- * takes the build's drawing over unchanged.
+ * takes the build's drawing over unchanged. Given as a function, the content
+ * is also made only when it is drawn.
  */
-export function Deferred(props: { height: number; width?: number; children: ComponentChildren }) {
+export function Deferred(props: { height: number; width?: number; children: ComponentChildren | (() => ComponentChildren) }) {
   const atOnce = useContext(DrawAtOnce);
   const [ready, setReady] = useState(atOnce);
   const placeholder = useRef<HTMLDivElement>(null);
   useEffect(() => (ready ? undefined : enqueue(placeholder.current, () => setReady(true))), []);
-  if (ready) return <>{props.children}</>;
+  if (ready) return <>{typeof props.children === 'function' ? props.children() : props.children}</>;
   const width = props.width === undefined ? undefined : `${props.width}px`;
   return <div ref={placeholder} class="deferred" data-deferred="" aria-hidden="true" style={{ height: `${props.height}px`, width }} />;
 }

@@ -54,15 +54,13 @@ export function AppFrame(props: AppFrameProps) {
  */
 export function runApp(app: VNode): void {
   const root = appRoot();
-  if (showsDrawnHome()) {
-    hydrate(app, root);
-    // The controls now answer: the taps made on the drawn page before are theirs.
-    replayEarlyTaps();
-  } else {
+  if (showsDrawnHome()) hydrate(app, root);
+  else {
     root.textContent = '';
     render(app, root);
-    // Drawn afresh: taps kept on the old drawing land nowhere; stop keeping them.
-    replayEarlyTaps();
   }
+  // The controls now answer: the taps made on the drawn page before are theirs
+  // (drawn afresh, taps kept on the old drawing land nowhere, and keeping stops).
+  replayEarlyTaps();
   loadFontsWhenIdle();
 }

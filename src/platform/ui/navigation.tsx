@@ -282,6 +282,13 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       const page = pages.current.get(entry.id);
       if (!page) continue;
       preparing.current.delete(serial);
+      // A page opened by a tap kept from before the app ran has its content
+      // drawn with it and its press was drawn long ago: it slides in at once,
+      // its layout in the slide's first frame rather than a frame of its own.
+      if (entry.atOnce) {
+        feed({ type: 'ready', serial });
+        continue;
+      }
       page.style.zIndex = '-1';
       afterContentDrawn(page, () => {
         page.style.zIndex = '';

@@ -35,7 +35,8 @@ function firstPaint(): Promise<void> {
 export function afterFirstScreen(): Promise<void> {
   if (!showsDrawnHome()) return Promise.resolve();
   const shown = Promise.all([loaded(), firstPaint()]).then(() => undefined);
-  const latest = new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, LATEST_START_MS - performance.now())));
+  // A delay already past runs at once.
+  const latest = new Promise<void>((resolve) => setTimeout(resolve, LATEST_START_MS - performance.now()));
   return Promise.race([shown, latest]);
 }
 
