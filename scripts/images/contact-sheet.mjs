@@ -2,6 +2,7 @@
 // manifest), with its name, in catalogue order, to check the art at a glance.
 //   node scripts/images/contact-sheet.mjs [--scale 1|2] [--kind card|ingredient|badge|supplement|brand|scene] [--out file]
 // Writes .cache/contact-sheet.png (git-ignored) by default.
+import { slug } from './slug.mjs';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -39,7 +40,7 @@ async function loadCatalogue() {
 const table = JSON.parse(readFileSync(join(root, 'src/platform/assets.generated.json'), 'utf8'));
 const stemOf = (key) => {
   if (!Object.hasOwn(table, key)) throw new Error(`no picture for ${key}`);
-  return table[key][0];
+  return `${slug(key)}.${table[key][0]}`;
 };
 
 let cells;

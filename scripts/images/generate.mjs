@@ -90,17 +90,18 @@ keys.forEach((key, i) => {
   }
   const pic = PICTURES[key];
   if (pic.kind === 'card' && x2.length > largestCard.bytes) largestCard = { key, bytes: x2.length };
-  table.push([key, stem, pic.w, pic.h, avif]);
+  table.push([key, hash, pic.w, pic.h, avif]);
 });
 // Pictures no longer drawn are removed, so public/img holds exactly the current set.
 // (public/img/photos/ belongs to the menu's photos, made by scripts/menu/generate.mjs.)
 for (const entry of readdirSync(imgDir, { withFileTypes: true })) if (entry.isFile() && !written.has(entry.name)) rmSync(join(imgDir, entry.name));
 iconNames.forEach((name, i) => writeFileSync(join(iconDir, name), out[keys.length + i][0]));
 
-// asset key -> [file stem under /img/ (1x: stem.webp, 2x: stem@2x.webp), display width, display height,
+// asset key -> [hash of its files (their stem under /img/ is `${slug(key)}.${hash}`: 1x stem.webp, 2x stem@2x.webp),
+// display width, display height,
 // and 1 where the picture also comes in AVIF (stem.avif, stem@2x.avif)]
 const rows = table.map(
-  ([key, stem, w, h, avif]) => `  ${JSON.stringify(key)}: [${(avif ? [stem, w, h, 1] : [stem, w, h]).map((v) => JSON.stringify(v)).join(', ')}]`,
+  ([key, hash, w, h, avif]) => `  ${JSON.stringify(key)}: [${(avif ? [hash, w, h, 1] : [hash, w, h]).map((v) => JSON.stringify(v)).join(', ')}]`,
 );
 writeFileSync(manifestFile, `{\n${rows.join(',\n')}\n}\n`);
 

@@ -4,13 +4,22 @@
 // which take the place of drawn pictures of the same key, by scripts/menu/generate.mjs.
 
 import table from './assets.generated.json';
+// The pictures' file names are made by this same rule at build time.
+import { slug } from '../../scripts/images/slug.mjs';
 import { photos } from './photos.generated';
 
-/** asset key -> [file stem under img/, display width, display height, 1 where it also comes in AVIF] */
-type Entry = readonly [stem: string, width: number, height: number, avif?: 1];
+/** asset key -> [hash of its files, display width, display height, 1 where it also comes in AVIF] */
+type Drawn = readonly [hash: string, width: number, height: number, avif?: 1];
 // JSON gives plain arrays: the generator writes exactly this shape.
-const drawn = table as unknown as Readonly<Record<string, Entry>>;
-const pictures = { ...drawn, ...photos };
+const drawn = table as unknown as Readonly<Record<string, Drawn>>;
+
+/** A picture's files: their stem under img/, its display size, and whether it comes in AVIF too. */
+function files(key: string): readonly [stem: string, width: number, height: number, avif?: 1] | undefined {
+  if (Object.hasOwn(photos, key)) return photos[key];
+  if (!Object.hasOwn(drawn, key)) return undefined;
+  const [hash, ...rest] = drawn[key]!;
+  return [`${slug(key)}.${hash}`, ...rest];
+}
 
 export interface Picture {
   src: string;
@@ -23,8 +32,9 @@ export interface Picture {
 
 /** The picture under an asset key, at its display size in CSS px; undefined for an unknown or empty key. */
 export function picture(key: string): Picture | undefined {
-  if (!Object.hasOwn(pictures, key)) return undefined;
-  const [stem, width, height, avif] = pictures[key]!;
+  const found = files(key);
+  if (!found) return undefined;
+  const [stem, width, height, avif] = found;
   const folder = `${import.meta.env.BASE_URL}img/`;
   const src = `${folder}${stem}.webp`;
   const avifSrcset = avif ? { avifSrcset: `${folder}${stem}.avif 1x, ${folder}${stem}@2x.avif 2x` } : {};

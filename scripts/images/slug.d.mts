@@ -1,0 +1,1 @@
+export function slug(key: string): string;
