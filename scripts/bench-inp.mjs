@@ -4,6 +4,7 @@
 //   node scripts/bench-inp.mjs
 //   BENCH_RUNS=5     sessions (default 5)
 //   BENCH_BUILD=0    measure the existing dist/ without building
+//   BENCH_DIST=dir   measure the build in that folder (e.g. one made with `npm run build -- --out dir`), without building
 import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import path from 'node:path';
@@ -13,12 +14,13 @@ import { TAP_HOLD_MS, launchBrowser, openApp, phoneContext, settled } from './be
 import { inpFigures } from './bench/inp.mjs';
 
 const runs = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) > 0 ? Number.parseInt(process.env.BENCH_RUNS, 10) : 5;
-if (process.env.BENCH_BUILD !== '0') {
+const dir = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined;
+if (process.env.BENCH_BUILD !== '0' && !dir) {
   const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--quiet'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 const load = () => loadavg()[0].toFixed(1);
-const server = await startServer();
+const server = await startServer({ dir });
 const browser = await launchBrowser(findChromium() ?? ensureChromium());
 try {
   console.log(`INP, ${runs} sessions, 4x CPU; load average ${load()} at the start`);
