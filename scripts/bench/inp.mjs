@@ -54,7 +54,12 @@ function initScript() {
             end: f.startTime + f.duration,
             render: f.renderStart ? f.startTime + f.duration - f.renderStart : 0,
             style: f.styleAndLayoutStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0,
-            scripts: f.scripts.map((s) => ({ duration: s.duration, invoker: s.invoker, fn: s.sourceFunctionName, forcedLayout: s.forcedStyleAndLayoutDuration })),
+            scripts: f.scripts.map((s) => ({
+              duration: s.duration,
+              invoker: s.invoker,
+              fn: s.sourceFunctionName,
+              forcedLayout: s.forcedStyleAndLayoutDuration,
+            })),
           });
       }).observe({ type: 'long-animation-frame', buffered: true });
     } catch {
@@ -205,7 +210,10 @@ function perAction(runs) {
       groups.get(x.what).push(x);
     }
   return [...groups].map(([what, xs]) => {
-    const top = xs.map((x) => x.longestScript).filter(Boolean).sort((p, q) => q.duration - p.duration)[0];
+    const top = xs
+      .map((x) => x.longestScript)
+      .filter(Boolean)
+      .sort((p, q) => q.duration - p.duration)[0];
     return {
       what,
       count: xs.length,

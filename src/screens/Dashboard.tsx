@@ -1,6 +1,20 @@
 import { useState } from 'preact/hooks';
 import type { VNode } from 'preact';
-import { AssetIcon, AssetImage, BottomBar, Deferred, GlyphIcon, HScroll, Hero, InkButton, Panes, Scaffold, TitleBar, VScroll, useNavigator } from '../platform/ui';
+import {
+  AssetIcon,
+  AssetImage,
+  BottomBar,
+  Deferred,
+  GlyphIcon,
+  HScroll,
+  Hero,
+  InkButton,
+  Panes,
+  Scaffold,
+  TitleBar,
+  VScroll,
+  useNavigator,
+} from '../platform/ui';
 import type { BottomBarItem, Navigator } from '../platform/ui';
 import { contact } from './Contact';
 import { snackLocation } from './samplepage';
