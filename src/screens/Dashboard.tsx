@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { VNode } from 'preact';
 import {
+  AfterSwitch,
   AssetIcon,
   AssetImage,
   BottomBar,
@@ -67,7 +68,10 @@ const doNothing = () => {};
 
 /** Cards that can be on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 2;
-/** Sections drawn with the first screen, and in them the cards that can be seen at once; the rest follow a moment later, in order. */
+/**
+ * Sections drawn with the first screen, and in them the cards that can be seen at once; the rest follow a moment later, in order.
+ * Shown again by a tap on its tab, the Menu answers with the supplements and the sections' placeholders, then the sections.
+ */
 const FIRST_SECTIONS = 2;
 const FIRST_CARDS = 2;
 /** A section's title line and its row of cards; the stylesheet reads them from the list (`sizes`). */
@@ -93,24 +97,26 @@ export function storeTab(nav: Navigator): VNode {
     <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}
       {sections.map((section, s) => {
-        const entry = deals(
-          section.title,
-          section.products.map((food, i) => {
-            const card = foodItem(food, cardPictureWidth(food), doNothing, openProductPage(nav, section.products, i), { eager: s === 0 && i < EAGER_CARDS });
-            return s < FIRST_SECTIONS && i >= FIRST_CARDS ? (
-              <Deferred width={CARD_WIDTH} height={CARD_HEIGHT}>
-                {card}
-              </Deferred>
-            ) : (
-              card
-            );
-          }),
-        );
+        const entry = (cardsLater: boolean) =>
+          deals(
+            section.title,
+            section.products.map((food, i) => {
+              const card = foodItem(food, cardPictureWidth(food), doNothing, openProductPage(nav, section.products, i), { eager: s === 0 && i < EAGER_CARDS });
+              return cardsLater && i >= FIRST_CARDS ? (
+                <Deferred width={CARD_WIDTH} height={CARD_HEIGHT}>
+                  {card}
+                </Deferred>
+              ) : (
+                card
+              );
+            }),
+          );
+        // The first screen's sections come with the page, or just after the frame that answers a tap on the Menu's tab.
         return s < FIRST_SECTIONS ? (
-          entry
+          <AfterSwitch key={section.title} height={SECTION_HEIGHT} draw={(later) => entry(!later)} />
         ) : (
           <Deferred key={section.title} height={SECTION_HEIGHT}>
-            {entry}
+            {entry(false)}
           </Deferred>
         );
       })}

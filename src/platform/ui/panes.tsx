@@ -1,7 +1,11 @@
 // One pane of several shown at a time (the tabs of a page), switched without the cost of taking the old one down.
-import { Component } from 'preact';
-import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { Component, createContext } from 'preact';
+import type { ComponentChildren, JSX, VNode } from 'preact';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { Deferred } from './deferred';
+
+/** True inside a pane shown by a switch, false in the one drawn with the page. */
+const ShownBySwitch = createContext(false);
 
 interface PaneProps {
   retired: boolean;
@@ -75,7 +79,24 @@ export function Panes(props: { id: string | number; class: string; role?: JSX.Ar
   return [
     ...retired.current.map((k) => <Pane key={k} retired class={props.class} />),
     <Pane key={key} retired={false} class={props.class} role={props.role} label={props.label}>
-      {props.children}
+      <ShownBySwitch.Provider value={key > 0}>{props.children}</ShownBySwitch.Provider>
     </Pane>,
   ];
+}
+
+/**
+ * Part of a pane's first screen that is not needed for the answer to a tap.
+ * Drawn with the page at start (`draw(false)`); in a pane shown by a switch
+ * it comes a moment later, after the frame that shows the switch, in its
+ * placeholder's exact place (`draw(true)`: nothing of it need be held back
+ * any further).
+ */
+export function AfterSwitch(props: { height: number; width?: number; draw: (later: boolean) => VNode }) {
+  const later = useContext(ShownBySwitch);
+  if (!later) return props.draw(false);
+  return (
+    <Deferred height={props.height} width={props.width}>
+      {props.draw(true)}
+    </Deferred>
+  );
 }
