@@ -94,14 +94,9 @@ function MapView(props: MapViewConfig) {
     };
     // Making the map (its WebGL context, its style) is a long task: it comes in the task
     // after the frame that shows the view, so the tap that opened it is answered first.
-    let task = 0;
-    const frame = requestAnimationFrame(() => {
-      task = window.setTimeout(start, 0);
-    });
+    requestAnimationFrame(() => setTimeout(start, 0));
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
       view?.stop();
     };
   }, [config]);

@@ -1,21 +1,6 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { VNode } from 'preact';
-import {
-  AfterSwitch,
-  AssetIcon,
-  AssetImage,
-  BottomBar,
-  Deferred,
-  GlyphIcon,
-  HScroll,
-  Hero,
-  InkButton,
-  Panes,
-  Scaffold,
-  TitleBar,
-  VScroll,
-  useNavigator,
-} from '../platform/ui';
+import { AssetIcon, AssetImage, BottomBar, Deferred, GlyphIcon, HScroll, Hero, InkButton, Scaffold, TitleBar, VScroll, useNavigator } from '../platform/ui';
 import type { BottomBarItem, Navigator } from '../platform/ui';
 import { contact } from './Contact';
 import { snackLocation } from './samplepage';
@@ -41,8 +26,11 @@ export function Dashboard() {
   const nav = useNavigator();
   const _onItemTapped = (index: number) => setState({ _selectedIndex: index });
 
-  const tabs: VNode[] = [storeTab(nav), contact(), snackLocation()];
   const index = state._selectedIndex;
+  // Once another tab has been shown, the Menu is shown again by a tap on its tab.
+  const switched = useRef(false);
+  if (index !== 0) switched.current = true;
+  const tabs: VNode[] = [storeTab(nav, switched.current), contact(), snackLocation()];
   return (
     <Scaffold
       background="var(--amber)"
@@ -53,11 +41,11 @@ export function Dashboard() {
           title={<AssetImage assetKey="images/logo.png" height={32} fit="contain" alt="Yumbra" eager />}
         />
       }
-      // One pane per tab: another tab starts afresh, the same tab keeps its place.
+      // Keyed by tab: another tab starts afresh, the same tab keeps its place.
       body={
-        <Panes id={index} class="tab-body" role="tabpanel" label={tabItems[index].label}>
+        <div key={index} class="tab-body" role="tabpanel" aria-label={tabItems[index].label}>
           {tabs[index]}
-        </Panes>
+        </div>
       }
       bottomBar={<BottomBar items={tabItems} selected={index} onTap={_onItemTapped} background="var(--bar-background)" selectedColor="var(--accent)" />}
     />
@@ -89,9 +77,10 @@ const sizes = {
 /**
  * The Menu tab: the supplements strip, then the ten sections. The catalogue
  * is made afresh on every build; each card opens the product at its own
- * section and position.
+ * section and position. Shown again after another tab (`shownAgain`), it
+ * answers with the strip and its sections' placeholders, then draws them.
  */
-export function storeTab(nav: Navigator): VNode {
+export function storeTab(nav: Navigator, shownAgain = false): VNode {
   const sections = makeCatalogue();
   return (
     <VScroll class="menu-list" style={sizes}>
@@ -112,8 +101,8 @@ export function storeTab(nav: Navigator): VNode {
             }),
           );
         // The first screen's sections come with the page, or just after the frame that answers a tap on the Menu's tab.
-        return s < FIRST_SECTIONS ? (
-          <AfterSwitch key={section.title} height={SECTION_HEIGHT} draw={(later) => entry(!later)} />
+        return s < FIRST_SECTIONS && !shownAgain ? (
+          entry(true)
         ) : (
           <Deferred key={section.title} height={SECTION_HEIGHT}>
             {entry(false)}

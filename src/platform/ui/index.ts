@@ -6,7 +6,6 @@ export { InkButton } from './buttons';
 export { TitleBar, BottomBar } from './bars';
 export type { BottomBarItem } from './bars';
 export { Scaffold, VScroll, HScroll, ListRow, CircleAvatar } from './layout';
-export { AfterSwitch, Panes } from './panes';
 export { AssetImage, AssetIcon, GlyphIcon, PathIcon, pictureBox } from './images';
 export { Hero } from './hero';
 export { themeFromPalette } from './theme';
