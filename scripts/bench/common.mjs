@@ -61,10 +61,10 @@ export const isLocalUrl = (url) => {
   }
 };
 
-/** Serves dist/ with the app's own server; resolves once it listens. */
-export async function startServer() {
+/** Serves dist/ (or another build's folder) with the app's own server; resolves once it listens. */
+export async function startServer({ dir = dist } = {}) {
   const port = await freePort();
-  const child = spawn(process.execPath, [path.join(root, 'scripts', 'serve.mjs'), '--host', '127.0.0.1', '--port', String(port), '--log'], {
+  const child = spawn(process.execPath, [path.join(root, 'scripts', 'serve.mjs'), '--host', '127.0.0.1', '--port', String(port), '--dir', dir, '--log'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -10,28 +10,61 @@ import { median, sleep, withTimeout } from './common.mjs';
 
 const require = createRequire(import.meta.url);
 
-/** The IIFE build of web-vitals (it defines `webVitals`), then the observers the session reads. */
+/** The IIFE attribution build of web-vitals (it defines `webVitals`), then the observers the session reads. */
 function initScript() {
-  const lib = readFileSync(path.join(path.dirname(require.resolve('web-vitals')), 'web-vitals.iife.js'), 'utf8');
+  const lib = readFileSync(path.join(path.dirname(require.resolve('web-vitals')), 'web-vitals.attribution.iife.js'), 'utf8');
   const observe = (webVitals) => {
     const w = window;
     w.__inp = null;
     w.__interactions = new Map();
+    w.__frames = [];
     // 16 ms is the shortest event duration the browser reports.
     webVitals.onINP(
       (m) => {
-        w.__inp = { value: m.value, target: m.entries[0]?.target?.className ?? null, type: m.entries[0]?.name ?? null };
+        const a = m.attribution;
+        w.__inp = { value: m.value, target: a?.interactionTarget ?? null, type: a?.interactionType ?? null };
       },
       { reportAllChanges: true, durationThreshold: 16 },
     );
-    // Every interaction's longest event, to say which ones came close.
+    const describe = (el) => (el instanceof Element ? `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}` : null);
+    // Every interaction's longest event, split as the browser times it: waiting for
+    // the main thread, the handlers, then until the next frame is presented.
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         if (!e.interactionId) continue;
         const had = w.__interactions.get(e.interactionId);
-        if (!had || e.duration > had.duration) w.__interactions.set(e.interactionId, { duration: e.duration, type: e.name, start: e.startTime });
+        if (!had || e.duration > had.duration)
+          w.__interactions.set(e.interactionId, {
+            duration: e.duration,
+            type: e.name,
+            start: e.startTime,
+            inputDelay: e.processingStart - e.startTime,
+            processing: e.processingEnd - e.processingStart,
+            presentation: Math.max(0, e.startTime + e.duration - e.processingEnd),
+            target: describe(e.target),
+          });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    // The long animation frames, to say what ran in the frame an interaction waited for.
+    try {
+      new PerformanceObserver((list) => {
+        for (const f of list.getEntries())
+          w.__frames.push({
+            start: f.startTime,
+            end: f.startTime + f.duration,
+            render: f.renderStart ? f.startTime + f.duration - f.renderStart : 0,
+            style: f.styleAndLayoutStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0,
+            scripts: f.scripts.map((s) => ({
+              duration: s.duration,
+              invoker: s.invoker,
+              fn: s.sourceFunctionName,
+              forcedLayout: s.forcedStyleAndLayoutDuration,
+            })),
+          });
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    } catch {
+      // Not every Chromium has long animation frames.
+    }
     // The dialler is not there: the hand-off is caught before it reaches the browser.
     w.__calls = [];
     addEventListener(
@@ -97,7 +130,7 @@ async function sessionOnce(browser, url, { phoneContext, openApp, settled, hold 
       for (const i of [...Array(n).keys()].map((k) => (k + 1) % n)) {
         await tap(
           tabs.nth(i),
-          `tab ${(
+          `tab ${round + 1} ${(
             await tabs
               .nth(i)
               .locator('.bottom-bar-label')
@@ -125,12 +158,23 @@ async function sessionOnce(browser, url, { phoneContext, openApp, settled, hold 
     const r = await page.evaluate(() => ({
       inp: window.__inp,
       calls: window.__calls.length,
-      slowest: [...window.__interactions.values()].sort((a, b) => b.duration - a.duration).slice(0, 3),
+      interactions: [...window.__interactions.values()].sort((a, b) => a.start - b.start),
+      frames: window.__frames,
     }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    for (const x of r.slowest) x.what = actions.filter((a) => a.at <= x.start).at(-1)?.what ?? '?';
+    for (const x of r.interactions) {
+      x.what = actions.filter((a) => a.at <= x.start).at(-1)?.what ?? '?';
+      // The script that ran longest in the frames the interaction spanned.
+      const scripts = r.frames.filter((f) => f.end > x.start && f.start < x.start + x.duration).flatMap((f) => f.scripts);
+      const top = scripts.sort((p, q) => q.duration - p.duration)[0];
+      x.longestScript = top ? { duration: top.duration, invoker: top.invoker, fn: top.fn } : null;
+      // The long frame in which the handlers ran: its scripts, then its style and layout.
+      const frame = r.frames.find((f) => f.start <= x.start + x.inputDelay && f.end >= x.start + x.inputDelay);
+      x.frame = frame ? { scripts: frame.scripts.reduce((t, s) => t + s.duration, 0), styleLayout: frame.style } : null;
+    }
+    const slowest = [...r.interactions].sort((a, b) => b.duration - a.duration).slice(0, 3);
     // No interaction reported at all means none took 16 ms, the shortest the browser reports.
-    return { inp: r.inp?.value ?? 0, target: r.inp?.target ?? null, type: r.inp?.type ?? null, calls: r.calls, taps, slowest: r.slowest };
+    return { inp: r.inp?.value ?? 0, target: r.inp?.target ?? null, type: r.inp?.type ?? null, calls: r.calls, taps, slowest, interactions: r.interactions };
   } finally {
     await context.close();
   }
@@ -144,5 +188,42 @@ export async function inpFigures(browser, url, runs, helpers, log) {
     const slow = r.slowest.map((s) => `${s.what} (${s.type}) ${Math.round(s.duration)} ms`).join(', ');
     log(`  session ${i + 1}/${runs}: INP ${Math.round(r.inp)} ms over ${r.taps} taps, ${r.calls} call caught${slow ? ` (slowest: ${slow})` : ''}`);
   }
-  return { inp: median(all.map((r) => r.inp)), runs: all };
+  const byAction = perAction(all);
+  log(
+    '  per interaction, median over the sessions (ms): total = input delay + first handler + until the frame is presented [of which scripts, style and layout in the frame of the handlers]; longest script in its frames',
+  );
+  for (const a of byAction)
+    log(
+      `    ${a.what.padEnd(22)} ${fmt(a.duration)} = ${fmt(a.inputDelay)} + ${fmt(a.processing)} + ${fmt(a.presentation)} [${fmt(a.frameScripts)}, ${fmt(a.frameStyleLayout)}]   (${a.count} seen${a.script ? `; ${a.script}` : ''})`,
+    );
+  return { inp: median(all.map((r) => r.inp)), runs: all, byAction };
+}
+
+const fmt = (v) => (v == null ? '   —' : String(Math.round(v)).padStart(4));
+
+/** The interactions of all sessions grouped by what the tap was for, in session order. */
+function perAction(runs) {
+  const groups = new Map();
+  for (const r of runs)
+    for (const x of r.interactions) {
+      if (!groups.has(x.what)) groups.set(x.what, []);
+      groups.get(x.what).push(x);
+    }
+  return [...groups].map(([what, xs]) => {
+    const top = xs
+      .map((x) => x.longestScript)
+      .filter(Boolean)
+      .sort((p, q) => q.duration - p.duration)[0];
+    return {
+      what,
+      count: xs.length,
+      duration: median(xs.map((x) => x.duration)),
+      inputDelay: median(xs.map((x) => x.inputDelay)),
+      processing: median(xs.map((x) => x.processing)),
+      presentation: median(xs.map((x) => x.presentation)),
+      frameScripts: median(xs.map((x) => x.frame?.scripts ?? 0)),
+      frameStyleLayout: median(xs.map((x) => x.frame?.styleLayout ?? 0)),
+      script: top ? `${Math.round(top.duration)} ms ${top.invoker}${top.fn ? ` (${top.fn})` : ''}` : null,
+    };
+  });
 }

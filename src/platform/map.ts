@@ -76,19 +76,25 @@ function MapView(props: MapViewConfig) {
     let view: { stop(): void } | undefined;
     let gone = false;
     const failed = () => !gone && setStatus('failed');
-    if (!canUseWebGL2()) {
-      failed();
-      return;
-    }
-    loadEngine().then(
-      (e) => {
-        if (gone) return;
-        view = e.startMap(container.current!, config, { ready: () => !gone && setStatus('ready'), failed });
-      },
-      // Code that is gone because a newer version is online: the app takes that
-      // version at a safe moment, and the map waits for it rather than giving up.
-      () => void newVersionOnline().then((newer) => (newer ? takeNewVersionWhenSafe() : failed())),
-    );
+    const start = () => {
+      if (gone) return;
+      if (!canUseWebGL2()) {
+        failed();
+        return;
+      }
+      loadEngine().then(
+        (e) => {
+          if (gone) return;
+          view = e.startMap(container.current!, config, { ready: () => !gone && setStatus('ready'), failed });
+        },
+        // Code that is gone because a newer version is online: the app takes that
+        // version at a safe moment, and the map waits for it rather than giving up.
+        () => void newVersionOnline().then((newer) => (newer ? takeNewVersionWhenSafe() : failed())),
+      );
+    };
+    // Making the map (its WebGL context, its style) is a long task: it comes in the task
+    // after the frame that shows the view, so the tap that opened it is answered first.
+    requestAnimationFrame(() => setTimeout(start, 0));
     return () => {
       gone = true;
       view?.stop();

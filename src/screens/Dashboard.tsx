@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { VNode } from 'preact';
 import { AssetIcon, AssetImage, BottomBar, Deferred, GlyphIcon, HScroll, Hero, InkButton, Scaffold, TitleBar, VScroll, useNavigator } from '../platform/ui';
 import type { BottomBarItem, Navigator } from '../platform/ui';
@@ -26,8 +26,11 @@ export function Dashboard() {
   const nav = useNavigator();
   const _onItemTapped = (index: number) => setState({ _selectedIndex: index });
 
-  const tabs: VNode[] = [storeTab(nav), contact(), snackLocation()];
   const index = state._selectedIndex;
+  // Once another tab has been shown, the Menu is shown again by a tap on its tab.
+  const switched = useRef(false);
+  if (index !== 0) switched.current = true;
+  const tabs: VNode[] = [storeTab(nav, switched.current), contact(), snackLocation()];
   return (
     <Scaffold
       background="var(--amber)"
@@ -53,7 +56,10 @@ const doNothing = () => {};
 
 /** Cards that can be on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 2;
-/** Sections drawn with the first screen, and in them the cards that can be seen at once; the rest follow a moment later, in order. */
+/**
+ * Sections drawn with the first screen, and in them the cards that can be seen at once; the rest follow a moment later, in order.
+ * Shown again by a tap on its tab, the Menu answers with the supplements and the sections' placeholders, then the sections.
+ */
 const FIRST_SECTIONS = 2;
 const FIRST_CARDS = 2;
 /** A section's title line and its row of cards; the stylesheet reads them from the list (`sizes`). */
@@ -71,16 +77,17 @@ const sizes = {
 /**
  * The Menu tab: the supplements strip, then the ten sections. The catalogue
  * is made afresh on every build; each card opens the product at its own
- * section and position.
+ * section and position. Shown again after another tab (`shownAgain`), it
+ * answers with the strip and its sections' placeholders, then draws them.
  */
-export function storeTab(nav: Navigator): VNode {
+export function storeTab(nav: Navigator, shownAgain = false): VNode {
   const sections = makeCatalogue();
   return (
     <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}
       {sections.map((section, s) => {
         // What is drawn later is also made later: the start makes only what it draws.
-        const entry = () =>
+        const entry = (cardsLater: boolean) =>
           deals(
             section.title,
             section.products.map((food, i) => {
@@ -90,7 +97,7 @@ export function storeTab(nav: Navigator): VNode {
                   // The first card's picture is the screen's largest: nothing else shares the link with it.
                   priority: i === 0 ? 'high' : 'low',
                 });
-              return s < FIRST_SECTIONS && i >= FIRST_CARDS ? (
+              return cardsLater && i >= FIRST_CARDS ? (
                 <Deferred width={CARD_WIDTH} height={CARD_HEIGHT}>
                   {card}
                 </Deferred>
@@ -99,11 +106,12 @@ export function storeTab(nav: Navigator): VNode {
               );
             }),
           );
-        return s < FIRST_SECTIONS ? (
-          entry()
+        // The first screen's sections come with the page, or just after the frame that answers a tap on the Menu's tab.
+        return s < FIRST_SECTIONS && !shownAgain ? (
+          entry(true)
         ) : (
           <Deferred key={section.title} height={SECTION_HEIGHT}>
-            {entry}
+            {() => entry(false)}
           </Deferred>
         );
       })}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { cardPictureWidth, makeCatalogue, supplements } from '../../src/screens/catalogue';
-import { expect, openApp, settled, tap, test, topPage } from './fixtures';
+import { allDrawn, expect, openApp, settled, tap, test, topPage } from './fixtures';
 
 /** The card's shadow as drawn: raised to elevation 12 on the Menu, 20 on a product page. */
 const menuCardShadow = 'rgba(0, 0, 0, 0.2) 0px 6px 12px 0px, rgba(0, 0, 0, 0.12) 0px 2.4px 21.6px 0px';
@@ -434,5 +434,44 @@ test.describe('scrolling', () => {
     expect(new Set(loading[0])).toEqual(new Set(['eager']));
     expect(loading[1].slice(0, 2)).toEqual(Array(2).fill('eager')); // the first two pizzas (their size badges are drawn by the page)
     expect(new Set(loading.slice(2).flat())).toEqual(new Set(['lazy']));
+  });
+});
+
+test.describe('shown again by its tab', () => {
+  test('answers with the strip and the first sections’ placeholders, then draws those sections in exactly their places', async ({ page }) => {
+    await openApp(page);
+    await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Contact' }));
+    await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Contact');
+    // What the Menu's list holds when it is put in, before anything drawn later comes.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstDrawing?: { strip: boolean; entries: { placeholder: boolean; top: number; height: number }[] } };
+      const seen = new MutationObserver(() => {
+        const list = document.querySelector('.page[data-page="top"] .menu-list');
+        if (!list) return;
+        seen.disconnect();
+        w.firstDrawing = {
+          strip: !!list.querySelector(':scope > .menu-strip .category-item'),
+          entries: [...list.children].slice(1, 4).map((el) => {
+            const b = el.getBoundingClientRect();
+            return { placeholder: el.hasAttribute('data-deferred'), top: b.top, height: b.height };
+          }),
+        };
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Menu' }));
+    const first = await page.waitForFunction(() => (window as unknown as { firstDrawing?: unknown }).firstDrawing).then((h) => h.jsonValue());
+    const { strip, entries } = first as { strip: boolean; entries: { placeholder: boolean; top: number; height: number }[] };
+    expect(strip).toBe(true);
+    expect(entries.map((e) => e.placeholder)).toEqual([true, true, true]);
+
+    await allDrawn(page);
+    const drawn = await menu(page)
+      .locator(':scope > .menu-section')
+      .evaluateAll((els) => els.slice(0, 3).map((el) => ({ top: el.getBoundingClientRect().top, height: el.getBoundingClientRect().height })));
+    // Nothing moved: each section took its placeholder's place and height.
+    expect(drawn).toEqual(entries.map(({ top, height }) => ({ top, height })));
+    await expect(menu(page).locator('.menu-section .section-header')).toHaveText(TITLES);
+    await expect(card(page, 'Pizza', 0).locator('.food-caption-line').first()).toBeVisible();
   });
 });
