@@ -89,7 +89,10 @@ try {
 
   const load = await measure('First load of "/" at 412 x 915, DPR 2', () => firstLoadFigures(browser, server.url, dist, RUNS, log));
   details.firstLoad = load;
-  note('firstLoadJs', bytesFigure('JavaScript on first load (gzip), map excluded', load.js, BYTE_BUDGETS.firstLoadJs, load.error));
+  note('firstLoadJs', {
+    ...bytesFigure('JavaScript on first load (gzip), map excluded', load.js, BYTE_BUDGETS.firstLoadJs, load.error),
+    ...(load.jsAfterLoad ? { detail: `and ${kib(load.jsAfterLoad)} that the app asks for once it runs` } : {}),
+  });
   note('firstLoadCss', bytesFigure('CSS on first load (gzip)', load.css, BYTE_BUDGETS.firstLoadCss, load.error));
   note('mapCode', {
     figure: 'map code fetched by the first visit (gzip)',

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { PHONE, chromiumFlags, isLocalUrl, kib, median, sleep, withTimeout } from './common.mjs';
-import { distFile, gzipSize, isMapCode, srcset2x, summarise } from './sizes.mjs';
+import { distFile, gzipSize, isMapCode, srcset2x, staticFirstLoad, summarise } from './sizes.mjs';
 
 /** Playwright gives every launch a fresh temporary profile of its own, so no --user-data-dir here. */
 export function launchBrowser(executablePath) {
@@ -236,6 +236,8 @@ async function firstLoadOnce(browser, url, dist) {
     const page = await context.newPage();
     const log = await networkLog(page);
     await openApp(page, url, log);
+    // Code the page does not start with (the update check's, asked for once the app runs) is counted apart.
+    const startsWith = new Set(staticFirstLoad(dist).files.map((f) => f.url));
     const origin = new URL(url).origin;
     const local = [...log.requests.values()].filter((r) => r.url.startsWith(origin) && !r.failed);
     const files = new Map();
@@ -250,7 +252,8 @@ async function firstLoadOnce(browser, url, dist) {
       }
       r.map = isMapCode(urlPath, buf ?? '');
       const kind = r.type === 'Stylesheet' || /css/.test(r.mime) ? 'css' : 'js';
-      if (buf && !files.has(r.url)) files.set(r.url, { url: urlPath, kind, raw: buf.length, gzip: gzipSize(buf), map: r.map });
+      if (buf && !files.has(r.url))
+        files.set(r.url, { url: urlPath, kind, raw: buf.length, gzip: gzipSize(buf), map: r.map, afterLoad: kind === 'js' && !startsWith.has(urlPath) });
     }
     // Stylesheets the page carries inline are first-load CSS too.
     const inline = await page.evaluate(() => [...document.querySelectorAll('head style')].map((s) => s.textContent ?? ''));
@@ -302,7 +305,17 @@ export async function firstLoadFigures(browser, url, dist, runs, log) {
       .map(([k, v]) => `${k} ${kib(v)}`)
       .join(', ')}`,
   );
-  return { js: m('js'), css: m('css'), map: m('map'), bytes: m('bytes'), withHeaders: m('withHeaders'), mapBytes: m('mapBytes'), byKind, last: all.at(-1) };
+  return {
+    js: m('js'),
+    jsAfterLoad: m('jsAfterLoad'),
+    css: m('css'),
+    map: m('map'),
+    bytes: m('bytes'),
+    withHeaders: m('withHeaders'),
+    mapBytes: m('mapBytes'),
+    byKind,
+    last: all.at(-1),
+  };
 }
 
 // --- frames while a product page opens and closes -----------------------------

@@ -4,21 +4,8 @@ import { untilInPage } from './fixtures';
 
 // Without the shared fixtures: their routes (the map host's stand-in) would
 // turn the browser's cache off, and this test is about that cache. Nothing
-// leaves the machine: every other host fails to resolve, and no map is shown.
-test.use({
-  serviceWorkers: 'allow',
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  },
-});
+// leaves the machine: no other host resolves in these tests (playwright.config.ts), and no map is shown.
+test.use({ serviceWorkers: 'allow' });
 
 test('a first visit fetches each file once, and a file missing under a hashed folder is a 404 that nothing keeps', async ({ page }) => {
   const errors: string[] = [];
