@@ -12,7 +12,8 @@ import { median, root, startServer } from './common.mjs';
 import { launchBrowser, longestFrameFigures } from './browser.mjs';
 
 const runs = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 5;
-const server = await startServer();
+// BENCH_DIST=<folder> measures another build (e.g. one made with `npm run build -- --out <folder>`).
+const server = await startServer(process.env.BENCH_DIST ? { dir: path.resolve(process.env.BENCH_DIST) } : {});
 const browser = await launchBrowser(findChromium() ?? ensureChromium());
 try {
   const load = () => os.loadavg()[0].toFixed(1);
