@@ -38,3 +38,16 @@ export function loadWhenNear(img: HTMLImageElement | null): void {
   );
   observer.observe(img);
 }
+
+/**
+ * Starts at once the pictures under `root` that lie on the screen's height,
+ * rather than when the observer next reports: a page about to slide in has
+ * them on their way before it moves.
+ */
+export function loadOnScreen(root: HTMLElement): void {
+  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+    if (img.getBoundingClientRect().top - root.getBoundingClientRect().top >= innerHeight) continue;
+    observer?.unobserve(img);
+    load(img);
+  }
+}

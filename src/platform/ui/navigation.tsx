@@ -5,6 +5,7 @@ import { flight, heroByTag, heroWithin } from './hero';
 import { prefersReducedMotion } from './metrics';
 import { takeTapOrigin } from './tapOrigin';
 import { DrawAtOnce, afterContentDrawn } from './deferred';
+import { loadOnScreen } from './lazyLoad';
 import { appUrl } from './launch';
 import { replayingEarlyTap } from './earlyInput';
 import { initialStack, marks, step } from './stackMachine';
@@ -291,6 +292,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       }
       page.style.zIndex = '-1';
       afterContentDrawn(page, () => {
+        loadOnScreen(page);
         page.style.zIndex = '';
         feed({ type: 'ready', serial });
       });
