@@ -91,7 +91,7 @@ try {
   details.firstLoad = load;
   note('firstLoadJs', {
     ...bytesFigure('JavaScript on first load (gzip), map excluded', load.js, BYTE_BUDGETS.firstLoadJs, load.error),
-    ...(load.jsAfterLoad ? { detail: `and ${kib(load.jsAfterLoad)} that the app asks for once it runs` } : {}),
+    ...(load.jsLater ? { detail: `and ${kib(load.jsLater)} that the app asks for once it runs` } : {}),
   });
   note('firstLoadCss', bytesFigure('CSS on first load (gzip)', load.css, BYTE_BUDGETS.firstLoadCss, load.error));
   note('mapCode', {

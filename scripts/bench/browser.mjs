@@ -237,7 +237,7 @@ async function firstLoadOnce(browser, url, dist) {
     const log = await networkLog(page);
     await openApp(page, url, log);
     // Code the page does not start with (the update check's, asked for once the app runs) is counted apart.
-    const startsWith = new Set(staticFirstLoad(dist).files.map((f) => f.url));
+    const startCode = new Set(staticFirstLoad(dist).files.map((f) => f.url));
     const origin = new URL(url).origin;
     const local = [...log.requests.values()].filter((r) => r.url.startsWith(origin) && !r.failed);
     const files = new Map();
@@ -253,7 +253,7 @@ async function firstLoadOnce(browser, url, dist) {
       r.map = isMapCode(urlPath, buf ?? '');
       const kind = r.type === 'Stylesheet' || /css/.test(r.mime) ? 'css' : 'js';
       if (buf && !files.has(r.url))
-        files.set(r.url, { url: urlPath, kind, raw: buf.length, gzip: gzipSize(buf), map: r.map, afterLoad: kind === 'js' && !startsWith.has(urlPath) });
+        files.set(r.url, { url: urlPath, kind, raw: buf.length, gzip: gzipSize(buf), map: r.map, later: kind === 'js' && !startCode.has(urlPath) });
     }
     // Stylesheets the page carries inline are first-load CSS too.
     const inline = await page.evaluate(() => [...document.querySelectorAll('head style')].map((s) => s.textContent ?? ''));
@@ -307,7 +307,7 @@ export async function firstLoadFigures(browser, url, dist, runs, log) {
   );
   return {
     js: m('js'),
-    jsAfterLoad: m('jsAfterLoad'),
+    jsLater: m('jsLater'),
     css: m('css'),
     map: m('map'),
     bytes: m('bytes'),

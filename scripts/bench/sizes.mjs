@@ -129,8 +129,8 @@ export function staticFirstLoad(dist) {
 export function summarise(files) {
   const sum = (pred) => files.filter(pred).reduce((s, f) => s + f.gzip, 0);
   return {
-    js: sum((f) => f.kind === 'js' && !f.map && !f.afterLoad),
-    jsAfterLoad: sum((f) => f.kind === 'js' && !f.map && f.afterLoad),
+    js: sum((f) => f.kind === 'js' && !f.map && !f.later),
+    jsLater: sum((f) => f.kind === 'js' && !f.map && f.later),
     css: sum((f) => f.kind === 'css' && !f.map),
     map: sum((f) => f.map),
     files,

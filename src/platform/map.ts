@@ -16,6 +16,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { mdiMapSearchOutline } from '@mdi/js';
 import { picture } from './assets';
 import { AssetImage, PathIcon } from './ui/images';
+import { afterNextFrame } from './ui/nextFrame';
 import { defaultMapViewOptions, formatPosition, openInMapsAttributes, openInMapsLabel } from './mapModel';
 import type { CameraPosition, LatLng, MapViewConfig, MapViewOptions, Marker } from './mapModel';
 import { newVersionOnline, takeNewVersionWhenSafe } from './serviceWorker';
@@ -94,7 +95,7 @@ function MapView(props: MapViewConfig) {
     };
     // Making the map (its WebGL context, its style) is a long task: it comes in the task
     // after the frame that shows the view, so the tap that opened it is answered first.
-    requestAnimationFrame(() => setTimeout(start, 0));
+    afterNextFrame(start);
     return () => {
       gone = true;
       view?.stop();

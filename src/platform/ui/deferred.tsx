@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import type { ComponentChildren } from 'preact';
 import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { afterNextFrame } from './nextFrame';
 
 /**
  * True around a page whose content is drawn with it rather than a moment
@@ -57,8 +58,8 @@ function enqueue(at: HTMLElement | null, run: () => void): () => void {
 function schedule(): void {
   if (scheduled) return;
   scheduled = true;
-  // After the next frame is drawn, then one job per task.
-  requestAnimationFrame(() => setTimeout(next, 0));
+  // One job per task, from the task after the next frame.
+  afterNextFrame(next);
 }
 
 /**

@@ -3,6 +3,7 @@
 // once, and each completed tap is kept and handed to the app when it starts,
 // so no tap made after the first paint is lost. No UI code here: it runs in
 // the page's first script.
+import { afterNextFrame } from './nextFrame';
 
 /** Controls that answer a tap once the app runs. */
 const CONTROL = '.ink-button';
@@ -87,7 +88,7 @@ export function replayEarlyTaps(): void {
     } finally {
       replayed = null;
     }
-    requestAnimationFrame(() => setTimeout(next, 0));
+    afterNextFrame(next);
   };
   next();
 }

@@ -45,8 +45,9 @@ export function loadWhenNear(img: HTMLImageElement | null): void {
  * them on their way before it moves.
  */
 export function loadOnScreen(root: HTMLElement): void {
+  const top = root.getBoundingClientRect().top;
   for (const img of root.querySelectorAll<HTMLImageElement>('img[data-src]')) {
-    if (img.getBoundingClientRect().top - root.getBoundingClientRect().top >= innerHeight) continue;
+    if (img.getBoundingClientRect().top - top >= innerHeight) continue;
     observer?.unobserve(img);
     load(img);
   }

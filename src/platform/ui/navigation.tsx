@@ -6,6 +6,7 @@ import { prefersReducedMotion } from './metrics';
 import { takeTapOrigin } from './tapOrigin';
 import { DrawAtOnce, afterContentDrawn } from './deferred';
 import { loadOnScreen } from './lazyLoad';
+import { afterNextFrame } from './nextFrame';
 import { appUrl } from './launch';
 import { replayingEarlyTap } from './earlyInput';
 import { initialStack, marks, step } from './stackMachine';
@@ -167,7 +168,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     switch (effect.type) {
       case 'waitFrame':
         // The tap's own frame shows just the press; the page is built once that frame is drawn.
-        requestAnimationFrame(() => setTimeout(() => feed({ type: 'framed' }), 0));
+        afterNextFrame(() => feed({ type: 'framed' }));
         return;
       case 'addPage': {
         const ask = asked.current;
