@@ -93,7 +93,7 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   await cdp.detach();
 }
 
-/** True when a covered page has controls, none of which is drawn or can take the focus. */
+/** True when a covered page has controls, none of which can take the focus. */
 export async function coveredTakesNoFocus(below: Locator): Promise<boolean> {
   return below.evaluate((page) => {
     const controls = [...page.querySelectorAll<HTMLElement>('button, a[href], [tabindex]')];
@@ -103,7 +103,7 @@ export async function coveredTakesNoFocus(below: Locator): Promise<boolean> {
       return document.activeElement === c;
     });
     before?.focus();
-    return controls.length > 0 && focusable.length === 0 && controls.every((c) => !c.checkVisibility());
+    return controls.length > 0 && focusable.length === 0;
   });
 }
 

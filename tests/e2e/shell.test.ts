@@ -141,7 +141,7 @@ test.describe('launch paths', () => {
     });
   }
 
-  test('a covered page is not drawn, takes no focus and is hidden from assistive technology', async ({ page }) => {
+  test('a covered page takes no focus and is hidden from assistive technology', async ({ page }) => {
     await openApp(page, '/dashboard');
     const below = page.locator('.page[data-page="below"]');
     await expect(below).toHaveAttribute('aria-hidden', 'true');

@@ -264,10 +264,9 @@ describe('navigation stack: sequences of events and where they leave the stack a
     }
   });
 
-  it('marks: the page beneath is drawn while the top one moves or the finger is down, and taps beneath it are held while it moves', () => {
+  it('marks: taps beneath the top page are held while it moves', () => {
     const at = (phase: Phase) => marks({ ...initialStack(1), phase });
-    expect(at('open')).toEqual({ belowShown: false, shield: false });
-    expect(at('touched')).toEqual({ belowShown: true, shield: false });
-    for (const p of ['opening', 'closing', 'dragging', 'returning', 'preparing'] as Phase[]) expect(at(p)).toEqual({ belowShown: true, shield: true });
+    for (const p of ['idle', 'open', 'pressed', 'touched'] as Phase[]) expect(at(p), p).toEqual({ shield: false });
+    for (const p of ['preparing', 'opening', 'closing', 'dragging', 'returning'] as Phase[]) expect(at(p), p).toEqual({ shield: true });
   });
 });

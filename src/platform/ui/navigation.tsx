@@ -10,7 +10,7 @@ import { afterNextFrame } from './nextFrame';
 import { appUrl } from './launch';
 import { replayingEarlyTap } from './earlyInput';
 import { initialStack, marks, step } from './stackMachine';
-import type { StackEffect, StackEvent, StackState } from './stackMachine';
+import type { StackEffect, StackEvent } from './stackMachine';
 
 /** A page to push: built when the stack asks for it. */
 export interface PageRoute {
@@ -62,14 +62,6 @@ interface Transition {
 }
 
 let nextId = 1;
-
-/** Whether the browser can put a covered page away without drawing it. */
-const HIDES_COVERED = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
-
-/** Calls `then` from the frame callback `n` frames on; with 2, a frame has been drawn in between. */
-function afterFrames(n: number, then: () => void): void {
-  requestAnimationFrame(() => (n > 1 ? afterFrames(n - 1, then) : then()));
-}
 
 /**
  * The navigation stack: pages on top of each other, the top one alone live
@@ -139,7 +131,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     machineRef.current = state;
     // What is drawn depends on the phase alone: a drag's moves draw nothing anew.
     if (state.phase !== before.phase) setMachine(state);
-    for (const effect of effects) runEffect(effect, before);
+    for (const effect of effects) runEffect(effect);
   };
   /** An event that an effect causes at once comes in after the effects of the event before it. */
   const feedSoon = (event: StackEvent) => queueMicrotask(() => feed(event));
@@ -164,7 +156,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       .catch(() => {});
   };
 
-  const runEffect = (effect: StackEffect, before: StackState) => {
+  const runEffect = (effect: StackEffect) => {
     switch (effect.type) {
       case 'waitFrame':
         // The tap's own frame shows just the press; the page is built once that frame is drawn.
@@ -210,16 +202,9 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       case 'slide': {
         const t = running.current;
         if (t) return play(t, effect.toward);
-        const start = () => {
-          // A later event took over meanwhile.
-          if (running.current || machineRef.current.phase !== (effect.toward === 'open' ? 'opening' : 'closing')) return;
-          const made = makeTransition(topEntry(), effect.toward === 'open', false);
-          if (!made) return feedSoon({ type: 'animationEnd' });
-          watch(made);
-        };
-        // Closing a settled page: the page beneath is drawn again first; the slide starts on the frame after.
-        if (effect.toward === 'closed' && !marks(before).belowShown) afterFrames(2, start);
-        else start();
+        const made = makeTransition(topEntry(), effect.toward === 'open', false);
+        if (!made) return feedSoon({ type: 'animationEnd' });
+        watch(made);
         return;
       }
     }
@@ -271,7 +256,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     shown.current = entries;
     const opener = closed[0]?.opener;
     const lost = !document.activeElement || document.activeElement === document.body;
-    if (lost && opener?.isConnected && !opener.closest('[inert], .page-covered')) opener.focus({ preventScroll: true });
+    if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
   }, [entries]);
 
   // A freshly built page waits where it will rest, beneath the page it is to
@@ -366,21 +351,34 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   }, [canSwipeBack]);
 
   const topIndex = entries.length - 1;
-  // A covered page is put away once the page over it has settled, and drawn
-  // again a frame before it is uncovered; meanwhile the shield takes every tap.
-  // Put away means not drawn (so nothing of it can be focused or found, and its
-  // frames cost nothing) while it keeps its layout and scroll positions. Where
-  // that is not supported it turns inert instead.
-  const coveredBelow = marks(machine).belowShown ? topIndex - 1 : topIndex;
+  // A page beneath another stays drawn, so uncovering it repaints nothing, and
+  // takes no focus (keepFocusOnTop). Its scrollers are held still (see
+  // .page-held) from the moment a page comes over it until a frame after it is
+  // on top again: letting them go repaints it, kept out of the frame that ends a slide.
+  const [held, setHeld] = useState(topIndex);
+  useEffect(() => {
+    if (held !== topIndex) afterNextFrame(() => setHeld(entriesRef.current.length - 1));
+  }, [held, topIndex]);
+  const still = Math.max(held, topIndex);
+  // Making the page beneath inert would restyle all of it as it is covered and
+  // uncovered: instead the focus that lands on it goes on to the top page.
+  const keepFocusOnTop = (e: FocusEvent) => {
+    const top = pages.current.get(topEntry().id);
+    const el = e.target as HTMLElement;
+    if (top && !top.contains(el) && el.closest('.page')) {
+      const first = top.querySelector<HTMLElement>('button, a[href], [tabindex]');
+      if (first) first.focus();
+      else el.blur();
+    }
+  };
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div class="nav-stack" data-phase={machine.phase}>
+      <div class="nav-stack" data-phase={machine.phase} onFocusIn={keepFocusOnTop}>
         {entries.map((entry, i) => (
           <div
             key={entry.id}
-            class={i < coveredBelow ? 'page page-covered' : 'page'}
+            class={i < still ? 'page page-held' : 'page'}
             data-page={i === topIndex ? 'top' : 'below'}
-            inert={i < coveredBelow && !HIDES_COVERED}
             aria-hidden={i !== topIndex ? 'true' : undefined}
             ref={(el) => {
               if (el) pages.current.set(entry.id, el);

@@ -323,11 +323,8 @@ export function step(state: StackState, event: StackEvent): StackResult {
   return table[state.phase][event.type](state, event);
 }
 
-/** How the pages are marked in a state: whether the page beneath the top one is drawn, and whether taps beneath the top page are held. */
-export function marks(state: StackState): { belowShown: boolean; shield: boolean } {
+/** How the pages are marked in a state: whether taps beneath the top page are held. */
+export function marks(state: StackState): { shield: boolean } {
   const p = state.phase;
-  return {
-    belowShown: p === 'preparing' || p === 'opening' || p === 'closing' || p === 'touched' || p === 'dragging' || p === 'returning',
-    shield: p !== 'idle' && p !== 'open' && p !== 'pressed' && p !== 'touched',
-  };
+  return { shield: p !== 'idle' && p !== 'open' && p !== 'pressed' && p !== 'touched' };
 }
