@@ -248,15 +248,15 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     return () => window.removeEventListener('popstate', onPop);
   }, []);
 
-  // A closed page took the focus with it (or its opener was put away): a keyboard
-  // or screen-reader user goes on from the control that opened it.
+  // A closed page took the focus with it: a keyboard or screen-reader user goes
+  // on from the control that opened it.
   const shown = useRef(entries);
   useLayoutEffect(() => {
     const closed = shown.current.filter((e) => !entries.includes(e));
     shown.current = entries;
     const opener = closed[0]?.opener;
     const lost = !document.activeElement || document.activeElement === document.body;
-    if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
   }, [entries]);
 
   // A freshly built page waits where it will rest, beneath the page it is to
