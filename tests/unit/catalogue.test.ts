@@ -2,10 +2,14 @@
 // written: the shapes the card and the page rely on (see src/shared/Product.ts).
 import { describe, expect, it } from 'vitest';
 import { picture } from '../../src/platform/assets';
-import { cardPictureWidth, makeCatalogue, supplements } from '../../src/screens/catalogue';
+import { FIRST_SECTIONS, cardPictureWidth, loadLaterSections, makeCatalogue, supplements } from '../../src/screens/catalogue';
 import * as settings from '../../src/settings';
 import { BADGE_SIZES, INGREDIENT_SLOTS, Product, ingredientRows, sizeBadge } from '../../src/shared/Product';
 
+// Read before the sections below the first screen are in, then after.
+const early = makeCatalogue();
+const earlyHasProducts = early.map((s) => s.products.length > 0);
+await loadLaterSections();
 const sections = makeCatalogue();
 const all = sections.flatMap((s) => s.products.map((p) => ({ section: s.title, p })));
 const PRICE = /^[1-9]\d* DA$/;
@@ -21,6 +25,18 @@ const PRODUCT_FIELDS = [
 ];
 
 describe('the built menu', () => {
+  it('comes with the products of the first sections; the others once loaded, in the sections made before too', () => {
+    expect(FIRST_SECTIONS).toBeGreaterThan(0);
+    expect(FIRST_SECTIONS).toBeLessThan(sections.length);
+    expect(early.map((s) => s.title)).toEqual(sections.map((s) => s.title));
+    expect(earlyHasProducts).toEqual(sections.map((_, i) => i < FIRST_SECTIONS));
+    // Those were read empty before the data came: read again, they have it now, as their own records.
+    expect(early.slice(FIRST_SECTIONS).map((s) => s.products.map((p) => p.name))).toEqual(sections.slice(FIRST_SECTIONS).map((s) => s.products.map((p) => p.name)));
+    expect(early[FIRST_SECTIONS].products[0]).not.toBe(sections[FIRST_SECTIONS].products[0]);
+    // One build's section hands the same records every time it is read.
+    expect(sections[0].products).toBe(sections[0].products);
+  });
+
   it('has sections with titles, each with products of names unique within it', () => {
     expect(sections.length).toBeGreaterThan(0);
     for (const s of sections) {
