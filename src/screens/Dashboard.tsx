@@ -4,7 +4,7 @@ import { AssetIcon, AssetImage, BottomBar, Deferred, GlyphIcon, HScroll, Hero, I
 import type { BottomBarItem, Navigator } from '../platform/ui';
 import { contact } from './Contact';
 import { snackLocation } from './samplepage';
-import { FIRST_SECTIONS, cardPictureWidth, loadLaterSections, makeCatalogue, supplements } from './catalogue';
+import { FIRST_SECTIONS, cardPictureWidth, laterSectionsIn, makeCatalogue, supplements } from './catalogue';
 import { openProductPage } from './ProductPage';
 import { CARD_HEIGHT, CARD_WIDTH, foodItem } from '../shared/partials';
 import './Dashboard.css';
@@ -82,7 +82,7 @@ const sizes = {
  */
 export function storeTab(nav: Navigator, shownAgain = false): VNode {
   const sections = makeCatalogue();
-  const laterProducts = loadLaterSections();
+  const laterProducts = laterSectionsIn();
   return (
     <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}

@@ -29,15 +29,19 @@ export const FIRST_SECTIONS = firstSections.length;
 type Products = (typeof firstSections)[number];
 let laterSections: readonly Products[] | undefined;
 let loading: Promise<void> | undefined;
+let arrived = () => {};
+const laterIn = new Promise<void>((resolve) => (arrived = resolve));
 
 /**
- * Brings in the products of the sections below the first screen; resolves
- * once they are there. Asked for once, and again after a failed attempt.
+ * Brings in the products of the sections below the first screen (the app asks
+ * once it has started); resolves once they are there. Asked for once, and
+ * again after a failed attempt.
  */
 export function loadLaterSections(): Promise<void> {
   loading ??= import('../menuLater.generated').then(
     (m) => {
       laterSections = m.laterSections;
+      arrived();
     },
     (e: unknown) => {
       loading = undefined;
@@ -45,6 +49,11 @@ export function loadLaterSections(): Promise<void> {
     },
   );
   return loading;
+}
+
+/** Resolves once the products of the sections below the first screen are there; asks for nothing. */
+export function laterSectionsIn(): Promise<void> {
+  return laterIn;
 }
 
 /** The width of a card's picture: the card's 220, or the narrower one the menu asks for. */
