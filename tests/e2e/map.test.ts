@@ -396,7 +396,9 @@ test.describe('when the map cannot start, the tab says where the shop is', () =>
       await openApp(page);
       if (c.noMapCode) {
         // The prefetch decides once its module is in, at idle after the load; an idle callback asked for after that runs after it.
-        await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/mapPrefetch-[^/]*\.js$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0));
+        await page.waitForFunction(() =>
+          performance.getEntriesByType('resource').some((e) => /\/mapPrefetch-[^/]*\.js$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0),
+        );
         await page.evaluate(() => new Promise((r) => requestIdleCallback(r)));
       }
       await tap(page, tab('Map'));

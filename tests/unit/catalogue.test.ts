@@ -35,7 +35,9 @@ describe('the built menu', () => {
     expect(inEarly).toBe(false);
     await expect(laterSectionsIn()).resolves.toBeUndefined();
     // Those were read empty before the data came: read again, they have it now, as their own records.
-    expect(early.slice(FIRST_SECTIONS).map((s) => s.products.map((p) => p.name))).toEqual(sections.slice(FIRST_SECTIONS).map((s) => s.products.map((p) => p.name)));
+    expect(early.slice(FIRST_SECTIONS).map((s) => s.products.map((p) => p.name))).toEqual(
+      sections.slice(FIRST_SECTIONS).map((s) => s.products.map((p) => p.name)),
+    );
     expect(early[FIRST_SECTIONS].products[0]).not.toBe(sections[FIRST_SECTIONS].products[0]);
     // One build's section hands the same records every time it is read.
     expect(sections[0].products).toBe(sections[0].products);
