@@ -5,6 +5,7 @@ import { menuPlugin } from './scripts/menu/vitePlugin.mjs';
 import { subsetPoppins } from './scripts/fonts/subset.mjs';
 import { homePage } from './scripts/homePage.mjs';
 import { compileHints } from './scripts/compileHints.mjs';
+import { minifyAgain } from './scripts/minifyAgain.mjs';
 
 const amber = '#FAC564';
 
@@ -31,6 +32,7 @@ export default defineConfig({
     }),
     // After the fonts are cut, before the worker's list is made: it lists the page as served.
     homePage(),
+    minifyAgain(),
     compileHints(),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts; no inline script. The worker is our own.
@@ -75,5 +77,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The map's own chunk is large by nature and loads only with the Map tab.
     chunkSizeWarningLimit: 1200,
+    // The second minification (scripts/minifyAgain.mjs) is most of the build's time, by design.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
 });

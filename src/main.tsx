@@ -2,6 +2,7 @@ import { AppFrame, runApp, themeFromPalette } from './platform/ui';
 import type { Palette } from './platform/ui';
 import { Dashboard } from './screens/Dashboard';
 import { ProductPage } from './screens/ProductPage';
+import { loadLaterSections } from './screens/catalogue';
 import { registerServiceWorker } from './platform/serviceWorker';
 
 const primaryPalette: Palette = {
@@ -40,4 +41,6 @@ export function main(): void {
   runApp(<MyApp />);
   // A task later: the page that a tap kept from before the code ran opens is built first.
   setTimeout(registerServiceWorker);
+  // The products of the Menu's sections below the first screen, which wait for them.
+  setTimeout(() => void loadLaterSections().catch(() => {}));
 }

@@ -8,11 +8,17 @@ import { afterFirstScreen } from './platform/ui/startup';
 // Listens from the first moment: a new version never takes over once the person has touched the app.
 import './platform/activity';
 import { recordEarlyTaps } from './platform/ui/earlyInput';
+import { nextTask } from './platform/ui/nextFrame';
 
 // Every stylesheet of the app but the map's, so none arrives after the code.
 import.meta.glob(['./platform/ui/*.css', './shared/*.css', './screens/*.css'], { eager: true });
 
 recordEarlyTaps();
+// The app's code is evaluated in one task and takes the drawn page over in the next: together
+// they would be one long task on a slow phone.
 void afterFirstScreen()
   .then(() => import('./main'))
-  .then(({ main }) => main());
+  .then(async ({ main }) => {
+    await nextTask();
+    main();
+  });

@@ -4,6 +4,8 @@
 //
 //   node scripts/bench/lcp.mjs      measures dist/ as it is (build first)
 //   BENCH_LIGHTHOUSE_RUNS=3         pairs (default 3)
+//   BENCH_DIST=<folder>             measures another build (`npm run build -- --out <folder>`)
+//   BENCH_REPORTS=<folder>          keeps the reports there instead, to compare two builds' traces
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium, ensureChromium } from '../chromium.mjs';
@@ -11,10 +13,10 @@ import { root, startServer } from './common.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 
 const runs = Number.parseInt(process.env.BENCH_LIGHTHOUSE_RUNS ?? '', 10) || 3;
-const out = path.join(root, '.cache', 'lighthouse');
+const out = process.env.BENCH_REPORTS ? path.resolve(process.env.BENCH_REPORTS) : path.join(root, '.cache', 'lighthouse');
 mkdirSync(out, { recursive: true });
 const chromePath = findChromium() ?? ensureChromium();
-const server = await startServer();
+const server = await startServer(process.env.BENCH_DIST ? { dir: path.resolve(process.env.BENCH_DIST) } : {});
 try {
   const lh = await lighthouseFigures(server.url, chromePath, runs, console.log, {
     onReport: (lhr, kind, i, artifacts) => {

@@ -1,6 +1,6 @@
 // Byte figures read from the build itself: gzip sizes, the first-load graph
 // of dist/index.html, and the card pictures. No browser needed.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { parseAst, runnerImport } from 'vite';
@@ -162,7 +162,13 @@ export async function cardPictures(root, dist) {
   const imgDir = path.join(dist, 'img');
   try {
     const load = async (file) => (await runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'silent' })).module;
-    const { makeCatalogue } = await load('src/screens/catalogue.ts');
+    // The sections below the first screen come by a dynamic import, which must be done while
+    // the module runner is still open: by a module that waits for them as it is evaluated.
+    const entry = path.join(root, '.cache', 'bench-catalogue.ts');
+    mkdirSync(path.dirname(entry), { recursive: true });
+    const catalogue = JSON.stringify(path.join(root, 'src', 'screens', 'catalogue.ts'));
+    writeFileSync(entry, `import { loadLaterSections } from ${catalogue};\nawait loadLaterSections();\nexport * from ${catalogue};\n`);
+    const { makeCatalogue } = await load(path.relative(root, entry));
     const { picture } = await load('src/platform/assets.ts');
     const keys = new Set(
       makeCatalogue()

@@ -1,6 +1,6 @@
 // Turns menu/menu.yaml and menu/photos/ into the app's constants: src/menu.generated.ts
-// (the menu and the shop's settings), src/platform/photos.generated.ts (the photos'
-// files) and the photos themselves, WebP at 1x and 2x, in public/img/photos/.
+// and src/menuLater.generated.ts (the menu and the shop's settings),
+// src/platform/photos.generated.ts (the photos' files) and the photos themselves, WebP at 1x and 2x, in public/img/photos/.
 // Run by the Vite plugin of vite.config.ts (build, dev and unit tests), by the
 // type-check and by `npm test`; run alone: `node scripts/menu/generate.mjs`.
 import { createHash } from 'node:crypto';
@@ -63,6 +63,13 @@ function writeIfChanged(file, content) {
   writeFileSync(file, content);
 }
 
+/**
+ * Sections whose products come with the app's code: those the Menu draws with its first screen
+ * (FIRST_SECTIONS in src/screens/Dashboard.tsx), whose cards a tap can open before anything else
+ * has arrived.
+ */
+export const FIRST_SCREEN_SECTIONS = 2;
+
 const ts = (v) => JSON.stringify(v, null, 2).replace(/"([a-zA-Z_][a-zA-Z0-9_]*)":/g, '$1:');
 
 /**
@@ -107,6 +114,11 @@ ${rows.join('\n')}
 };
 `,
   );
+  // The products of the sections drawn with the first screen come with the app's code; the
+  // others in a module of their own, asked for once the app runs (src/screens/catalogue.ts).
+  const first = menu.sections.slice(0, FIRST_SCREEN_SECTIONS);
+  const later = menu.sections.slice(FIRST_SCREEN_SECTIONS);
+  const productsType = 'readonly (readonly (Partial<Product> & { pictureWidth?: number })[])[]';
   writeIfChanged(
     path.join(root, 'src', 'menu.generated.ts'),
     `// Generated from menu/menu.yaml by scripts/menu/generate.mjs at every build. Do not edit:
@@ -118,7 +130,21 @@ export const shop = ${ts(menu.shop)} as const;
 
 export const supplements: readonly Supplement[] = ${ts(menu.supplements)};
 
-export const sections: readonly { title: string; products: readonly (Partial<Product> & { pictureWidth?: number })[] }[] = ${ts(menu.sections)};
+/** Every section's title, in display order. */
+export const sectionTitles: readonly string[] = ${ts(menu.sections.map((s) => s.title))};
+
+/** The products of the first sections, drawn with the first screen; the others' are in menuLater.generated.ts. */
+export const firstSections: ${productsType} = ${ts(first.map((s) => s.products))};
+`,
+  );
+  writeIfChanged(
+    path.join(root, 'src', 'menuLater.generated.ts'),
+    `// Generated from menu/menu.yaml by scripts/menu/generate.mjs at every build. Do not edit:
+// change menu/menu.yaml instead.
+import type { Product } from './shared/Product';
+
+/** The products of the sections after the first ${FIRST_SCREEN_SECTIONS}, in display order. */
+export const laterSections: ${productsType} = ${ts(later.map((s) => s.products))};
 `,
   );
   return { products: menu.sections.reduce((n, s) => n + s.products.length, 0), photos: jobs.length };

@@ -20,7 +20,7 @@ import { afterNextFrame } from './ui/nextFrame';
 import { defaultMapViewOptions, formatPosition, openInMapsAttributes, openInMapsLabel } from './mapModel';
 import type { CameraPosition, LatLng, MapViewConfig, MapViewOptions, Marker } from './mapModel';
 import { newVersionOnline, takeNewVersionWhenSafe } from './serviceWorker';
-import { prefetch, whenIdleAfterLoad } from './idle';
+import { whenIdleAfterLoad } from './idle';
 import { canUseWebGL2 } from './webgl';
 import './map.css';
 
@@ -46,14 +46,17 @@ function loadEngine(): Promise<Engine> {
  * Once the app is idle after its load, the map's files are fetched at low
  * priority, not run (running them is a long task), so the Map tab opens fast
  * later. The build lists them in <meta name="map-code">. Nothing is fetched
- * for a browser that will refuse the map its WebGL2 context.
+ * for a browser that will refuse the map its WebGL2 context. How it is done
+ * (./mapPrefetch) is itself loaded only then: none of it is needed sooner.
  */
 function prefetchMapCode(): void {
   if ((globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData) return;
   whenIdleAfterLoad(() => {
-    if (!canUseWebGL2()) return;
     const list = document.querySelector<HTMLMetaElement>('meta[name="map-code"]')?.content ?? '';
-    void prefetch(list.split(' ').filter(Boolean));
+    import('./mapPrefetch').then(
+      (m) => m.prefetchMapFiles(list.split(' ').filter(Boolean)),
+      () => {},
+    );
   });
 }
 prefetchMapCode();

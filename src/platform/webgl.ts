@@ -23,3 +23,8 @@ export function canUseWebGL2(): boolean {
   }
   return answer;
 }
+
+/** Notes that a WebGL2 context was made off the page (a worker's own test): later asks make no canvas. */
+export function rememberWebGL2(): void {
+  answer ??= true;
+}

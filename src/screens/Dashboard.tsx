@@ -4,7 +4,7 @@ import { AssetIcon, AssetImage, BottomBar, Deferred, GlyphIcon, HScroll, Hero, I
 import type { BottomBarItem, Navigator } from '../platform/ui';
 import { contact } from './Contact';
 import { snackLocation } from './samplepage';
-import { cardPictureWidth, makeCatalogue, supplements } from './catalogue';
+import { FIRST_SECTIONS, cardPictureWidth, laterSectionsIn, makeCatalogue, supplements } from './catalogue';
 import { openProductPage } from './ProductPage';
 import { CARD_HEIGHT, CARD_WIDTH, foodItem } from '../shared/partials';
 import './Dashboard.css';
@@ -57,10 +57,10 @@ const doNothing = () => {};
 /** Cards that can be on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 2;
 /**
- * Sections drawn with the first screen, and in them the cards that can be seen at once; the rest follow a moment later, in order.
+ * Sections drawn with the first screen (FIRST_SECTIONS, those whose products come with the app's code), and in them the cards
+ * that can be seen at once; the rest follow a moment later, in order, the sections below once their products are in.
  * Shown again by a tap on its tab, the Menu answers with the supplements and the sections' placeholders, then the sections.
  */
-const FIRST_SECTIONS = 2;
 const FIRST_CARDS = 2;
 /** A section's title line and its row of cards; the stylesheet reads them from the list (`sizes`). */
 const HEADER_LINE = 33;
@@ -82,6 +82,7 @@ const sizes = {
  */
 export function storeTab(nav: Navigator, shownAgain = false): VNode {
   const sections = makeCatalogue();
+  const laterProducts = laterSectionsIn();
   return (
     <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}
@@ -110,7 +111,7 @@ export function storeTab(nav: Navigator, shownAgain = false): VNode {
         return s < FIRST_SECTIONS && !shownAgain ? (
           entry(true)
         ) : (
-          <Deferred key={section.title} height={SECTION_HEIGHT}>
+          <Deferred key={section.title} height={SECTION_HEIGHT} until={s < FIRST_SECTIONS ? undefined : laterProducts}>
             {() => entry(false)}
           </Deferred>
         );

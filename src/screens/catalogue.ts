@@ -2,8 +2,11 @@
 // build reads them from menu/menu.yaml (src/menu.generated.ts). Data only.
 // `makeCatalogue` builds new Product records on every call, so a product page
 // that keeps a product never shares it with a later build of the Menu tab.
+// The products of the sections below the first screen come in a module of
+// their own (src/menuLater.generated.ts), asked for once the app runs: the
+// Menu draws those sections a moment later anyway, once they are in.
 
-import { sections, supplements as menuSupplements } from '../menu.generated';
+import { firstSections, sectionTitles, supplements as menuSupplements } from '../menu.generated';
 import { Product } from '../shared/Product';
 
 export interface Supplement {
@@ -16,7 +19,41 @@ export const supplements: readonly Supplement[] = Object.freeze(menuSupplements.
 
 export interface Section {
   title: string;
-  products: Product[];
+  /** Empty for a section below the first screen until `loadLaterSections()` has resolved. */
+  readonly products: Product[];
+}
+
+/** Sections whose products come with the app's code: the ones drawn with the first screen. */
+export const FIRST_SECTIONS = firstSections.length;
+
+type Products = (typeof firstSections)[number];
+let laterSections: readonly Products[] | undefined;
+let loading: Promise<void> | undefined;
+let arrived = () => {};
+const laterIn = new Promise<void>((resolve) => (arrived = resolve));
+
+/**
+ * Brings in the products of the sections below the first screen (the app asks
+ * once it has started); resolves once they are there. Asked for once, and
+ * again after a failed attempt.
+ */
+export function loadLaterSections(): Promise<void> {
+  loading ??= import('../menuLater.generated').then(
+    (m) => {
+      laterSections = m.laterSections;
+      arrived();
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Resolves once the products of the sections below the first screen are there; asks for nothing. */
+export function laterSectionsIn(): Promise<void> {
+  return laterIn;
 }
 
 /** The width of a card's picture: the card's 220, or the narrower one the menu asks for. */
@@ -25,14 +62,30 @@ export function cardPictureWidth(p: Product): number {
   return pictureWidths.get(p) ?? 220;
 }
 
-/** The sections in display order, as new Product records on every call. */
+function makeProducts(products: Products): Product[] {
+  return products.map(({ pictureWidth, ...fields }) => {
+    const p = Object.assign(new Product(), fields);
+    if (pictureWidth !== undefined) pictureWidths.set(p, pictureWidth);
+    return p;
+  });
+}
+
+/**
+ * The sections in display order, as new Product records on every call. A
+ * section's products are made when first read (a section below the first
+ * screen is read when it is drawn), from the data there by then.
+ */
 export function makeCatalogue(): Section[] {
-  return sections.map(({ title, products }) => ({
-    title,
-    products: products.map(({ pictureWidth, ...fields }) => {
-      const p = Object.assign(new Product(), fields);
-      if (pictureWidth !== undefined) pictureWidths.set(p, pictureWidth);
-      return p;
-    }),
-  }));
+  return sectionTitles.map((title, s) => {
+    let made: Product[] | undefined;
+    return {
+      title,
+      get products() {
+        const data = s < FIRST_SECTIONS ? firstSections[s] : laterSections?.[s - FIRST_SECTIONS];
+        if (!data) return [];
+        made ??= makeProducts(data);
+        return made;
+      },
+    };
+  });
 }

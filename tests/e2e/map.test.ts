@@ -307,11 +307,11 @@ test('with prefetch on, the map code is fetched only after the load event, ahead
   // Fetched ahead at idle priority, not run (routing in tests turns the HTTP cache off, so the reuse itself is the browser's).
   const listed = (await page.locator('meta[name="map-code"]').getAttribute('content'))!.split(' ');
   expect(listed.some((u) => /maplibre.*\.js$/.test(u))).toBe(true);
-  // By a low-priority fetch, which every engine has (not every one prefetches through a link).
+  // By a prefetch link, which keeps the files off the page's thread (an engine without one fetches them: the engines' test).
   const fetched = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'link')
       .map((e) => new URL(e.name).pathname),
   );
   for (const href of listed)
@@ -356,6 +356,8 @@ test.describe('when the map cannot start, the tab says where the shop is', () =>
       name: 'a WebGL2 context that cannot be made',
       setup: (page) =>
         page.addInitScript(() => {
+          // Refused everywhere, in a worker's canvas too (which a script of the page cannot reach).
+          void delete (window as unknown as Record<string, unknown>).OffscreenCanvas;
           const getContext = HTMLCanvasElement.prototype.getContext;
           HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
             return type === 'webgl2' ? null : (getContext as (...a: unknown[]) => unknown).call(this, type, ...rest);
@@ -393,11 +395,11 @@ test.describe('when the map cannot start, the tab says where the shop is', () =>
       }
       await openApp(page);
       if (c.noMapCode) {
-        // Idle callbacks run in order: one asked for after the load runs after the prefetch's.
-        await page.evaluate(async () => {
-          if (document.readyState !== 'complete') await new Promise((r) => addEventListener('load', r, { once: true }));
-          await new Promise((r) => requestIdleCallback(r));
-        });
+        // The prefetch decides once its module is in, at idle after the load; an idle callback asked for after that runs after it.
+        await page.waitForFunction(() =>
+          performance.getEntriesByType('resource').some((e) => /\/mapPrefetch-[^/]*\.js$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0),
+        );
+        await page.evaluate(() => new Promise((r) => requestIdleCallback(r)));
       }
       await tap(page, tab('Map'));
       const view = mapView(page);

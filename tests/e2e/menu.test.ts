@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { cardPictureWidth, makeCatalogue, supplements } from '../../src/screens/catalogue';
+import { cardPictureWidth, loadLaterSections, makeCatalogue, supplements } from '../../src/screens/catalogue';
 import { allDrawn, expect, openApp, settled, tap, test, topPage } from './fixtures';
 
 /** The card's shadow as drawn: raised to elevation 12 on the Menu, 20 on a product page. */
 const menuCardShadow = 'rgba(0, 0, 0, 0.2) 0px 6px 12px 0px, rgba(0, 0, 0, 0.12) 0px 2.4px 21.6px 0px';
 const productPageCardShadow = 'rgba(0, 0, 0, 0.2) 0px 10px 20px 0px, rgba(0, 0, 0, 0.12) 0px 4px 36px 0px';
 
+await loadLaterSections();
 const catalogue = makeCatalogue();
 const PRODUCTS = catalogue.reduce((n, s) => n + s.products.length, 0);
 const TITLES = ['Pizza', 'Burger', 'Tacos', 'Chicken Box', 'Plats', 'Sanwiches', 'Pâtes Gratinées / Gratins', 'Menu Sportif', 'Salades', 'Boissons'];

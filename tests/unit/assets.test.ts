@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { picture } from '../../src/platform/assets';
-import { makeCatalogue, supplements } from '../../src/screens/catalogue';
+import { loadLaterSections, makeCatalogue, supplements } from '../../src/screens/catalogue';
 import { INGREDIENT_SLOTS, PLACEHOLDER_KEY, sizeBadge, type Product } from '../../src/shared/Product';
 
 const root = join(__dirname, '..', '..');
 const file = (url: string) => join(root, 'public', url);
 
 type Size = { w: number; h: number };
+await loadLaterSections();
 const products = makeCatalogue().flatMap((s) => s.products);
 const keysOf = (pick: (p: Product) => (string | boolean | undefined)[]) => [...new Set(products.flatMap(pick).filter((k): k is string => !!k))];
 const ingredientKeys = keysOf((p) => Array.from({ length: INGREDIENT_SLOTS }, (_, i) => p[`imging${i + 1}` as keyof Product]));

@@ -2,10 +2,15 @@
 // written: the shapes the card and the page rely on (see src/shared/Product.ts).
 import { describe, expect, it } from 'vitest';
 import { picture } from '../../src/platform/assets';
-import { cardPictureWidth, makeCatalogue, supplements } from '../../src/screens/catalogue';
+import { FIRST_SECTIONS, cardPictureWidth, laterSectionsIn, loadLaterSections, makeCatalogue, supplements } from '../../src/screens/catalogue';
 import * as settings from '../../src/settings';
 import { BADGE_SIZES, INGREDIENT_SLOTS, Product, ingredientRows, sizeBadge } from '../../src/shared/Product';
 
+// Read before the sections below the first screen are in, then after.
+const early = makeCatalogue();
+const earlyHasProducts = early.map((s) => s.products.length > 0);
+const inEarly = await Promise.race([laterSectionsIn().then(() => true), Promise.resolve(false)]);
+await loadLaterSections();
 const sections = makeCatalogue();
 const all = sections.flatMap((s) => s.products.map((p) => ({ section: s.title, p })));
 const PRICE = /^[1-9]\d* DA$/;
@@ -21,6 +26,23 @@ const PRODUCT_FIELDS = [
 ];
 
 describe('the built menu', () => {
+  it('comes with the products of the first sections; the others once loaded, in the sections made before too', async () => {
+    expect(FIRST_SECTIONS).toBeGreaterThan(0);
+    expect(FIRST_SECTIONS).toBeLessThan(sections.length);
+    expect(early.map((s) => s.title)).toEqual(sections.map((s) => s.title));
+    expect(earlyHasProducts).toEqual(sections.map((_, i) => i < FIRST_SECTIONS));
+    // What the Menu's later sections wait for: pending until the load, which it does not start itself.
+    expect(inEarly).toBe(false);
+    await expect(laterSectionsIn()).resolves.toBeUndefined();
+    // Those were read empty before the data came: read again, they have it now, as their own records.
+    expect(early.slice(FIRST_SECTIONS).map((s) => s.products.map((p) => p.name))).toEqual(
+      sections.slice(FIRST_SECTIONS).map((s) => s.products.map((p) => p.name)),
+    );
+    expect(early[FIRST_SECTIONS].products[0]).not.toBe(sections[FIRST_SECTIONS].products[0]);
+    // One build's section hands the same records every time it is read.
+    expect(sections[0].products).toBe(sections[0].products);
+  });
+
   it('has sections with titles, each with products of names unique within it', () => {
     expect(sections.length).toBeGreaterThan(0);
     for (const s of sections) {

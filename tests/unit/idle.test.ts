@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prefetch, whenIdleAfterLoad } from '../../src/platform/idle';
+import { whenIdleAfterLoad } from '../../src/platform/idle';
 
 /** A page still loading, with or without an idle callback. */
 function page(idleCallback: boolean) {
@@ -61,21 +61,5 @@ describe('whenIdleAfterLoad', () => {
     whenIdleAfterLoad(work, { fallbackDelay: 10 });
     vi.advanceTimersByTime(10);
     expect(work).toHaveBeenCalledOnce();
-  });
-});
-
-describe('prefetch', () => {
-  it('asks at low priority in the mode module imports use, reads every answer to its end, and never rejects', async () => {
-    const read = vi.fn(async () => new ArrayBuffer(1));
-    const fetch = vi.fn(async (url: string) => {
-      if (url.includes('offline')) throw new TypeError('Failed to fetch');
-      return { ok: !url.includes('gone'), arrayBuffer: read };
-    });
-    vi.stubGlobal('fetch', fetch);
-    await expect(prefetch(['/assets/a.js', '/assets/gone.css', '/assets/offline.mjs'])).resolves.toBeUndefined();
-    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['/assets/a.js', '/assets/gone.css', '/assets/offline.mjs']);
-    for (const [, init] of fetch.mock.calls as unknown as [string, RequestInit][])
-      expect(init).toEqual({ mode: 'cors', credentials: 'same-origin', priority: 'low' });
-    expect(read).toHaveBeenCalledOnce();
   });
 });

@@ -321,7 +321,8 @@ describe('photos', () => {
       for (const c of await pixel(file, w / 2, h - 1)) expect(c).toBeGreaterThan(245);
       expect((await pixel(file, 4, 4))[2]).toBeLessThan(80);
     }
-    expect(readFileSync(join(dir, 'src', 'menu.generated.ts'), 'utf8')).toContain('"images/coca maison.png"');
+    const menu = ['menu.generated.ts', 'menuLater.generated.ts'].map((f) => readFileSync(join(dir, 'src', f), 'utf8')).join('');
+    expect(menu).toContain('"images/coca maison.png"');
   });
 
   it.each([

@@ -18,11 +18,31 @@ export const DrawAtOnce = createContext(false);
  * takes the build's drawing over unchanged. Given as a function, the content
  * is also made only when it is drawn.
  */
-export function Deferred(props: { height: number; width?: number; children: ComponentChildren | (() => ComponentChildren) }) {
+export function Deferred(props: {
+  height: number;
+  width?: number;
+  /** What the content needs first (its data): it waits its turn only once that is in, or has failed. */
+  until?: Promise<unknown>;
+  children: ComponentChildren | (() => ComponentChildren);
+}) {
   const atOnce = useContext(DrawAtOnce);
-  const [ready, setReady] = useState(atOnce);
+  const [ready, setReady] = useState(atOnce && !props.until);
   const placeholder = useRef<HTMLDivElement>(null);
-  useEffect(() => (ready ? undefined : enqueue(placeholder.current, () => setReady(true))), []);
+  useEffect(() => {
+    if (ready) return undefined;
+    const draw = () => setReady(true);
+    if (!props.until) return enqueue(placeholder.current, draw);
+    let gone = false;
+    let cancel: (() => void) | undefined;
+    const queue = () => {
+      if (!gone) cancel = atOnce ? (draw(), undefined) : enqueue(placeholder.current, draw);
+    };
+    props.until.then(queue, queue);
+    return () => {
+      gone = true;
+      cancel?.();
+    };
+  }, []);
   if (ready) return <>{typeof props.children === 'function' ? props.children() : props.children}</>;
   const width = props.width === undefined ? undefined : `${props.width}px`;
   return <div ref={placeholder} class="deferred" data-deferred="" aria-hidden="true" style={{ height: `${props.height}px`, width }} />;

@@ -6,3 +6,13 @@
 export function afterNextFrame(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then, 0));
 }
+
+/**
+ * Resolves in a later task, so that the one running ends and the page can
+ * answer a tap and draw in between: by `scheduler.yield()` where the engine
+ * has it (the rest then goes first among the waiting tasks), else a timer.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+}
