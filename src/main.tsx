@@ -42,5 +42,13 @@ export function main(): void {
   // A task later: the page that a tap kept from before the code ran opens is built first.
   setTimeout(registerServiceWorker);
   // The products of the Menu's sections below the first screen, which wait for them.
-  setTimeout(() => void loadLaterSections().catch(() => {}));
+  setTimeout(bringLaterSections);
+}
+
+/**
+ * Asks for the later sections' products until they are in: on a weak link the
+ * first ask can fail, and without them the Menu would stay without its sections.
+ */
+function bringLaterSections(wait = 2000): void {
+  loadLaterSections().catch(() => setTimeout(() => bringLaterSections(Math.min(wait * 2, 30000)), wait));
 }

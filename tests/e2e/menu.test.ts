@@ -209,6 +209,22 @@ test.describe('Menu tab layout', () => {
   });
 });
 
+test('the later sections come in even when the first ask for them fails, as on a weak link', async ({ page, errors }) => {
+  let failed = 0;
+  await page.route('**/assets/menuLater*.js', (route) => (failed++ ? route.continue() : route.fulfill({ status: 503, body: '' })));
+  await page.goto('/');
+  await expect.poll(() => failed).toBeGreaterThan(0);
+  // Until they are in, the sections keep their placeholders: never a section without its cards.
+  await expect(menu(page).locator('.menu-section .section-header')).toHaveText(TITLES.slice(0, 2));
+  await allDrawn(page);
+  expect(failed).toBe(2);
+  await expect(menu(page).locator('.menu-section .section-header')).toHaveText(TITLES);
+  await expect(menu(page).locator('.food-item')).toHaveCount(PRODUCTS);
+  // The failed answer is the browser's own report, nothing else.
+  expect(errors).toEqual([expect.stringContaining('503')]);
+  errors.length = 0;
+});
+
 test.describe('card caption', () => {
   test('price line only with a price; badge row only with an L badge, keys in order L, XL, XXL', async ({ page }) => {
     await openApp(page);
