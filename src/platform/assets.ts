@@ -30,8 +30,16 @@ export interface Picture {
   height: number;
 }
 
+/** Each key's picture, made once: a tab drawn again asks for the same ones, and the file name's rule is slow on a phone. */
+const made = new Map<string, Picture | undefined>();
+
 /** The picture under an asset key, at its display size in CSS px; undefined for an unknown or empty key. */
 export function picture(key: string): Picture | undefined {
+  if (!made.has(key)) made.set(key, make(key));
+  return made.get(key);
+}
+
+function make(key: string): Picture | undefined {
   const found = files(key);
   if (!found) return undefined;
   const [stem, width, height, avif] = found;

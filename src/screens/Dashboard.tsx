@@ -1,6 +1,20 @@
 import { useRef, useState } from 'preact/hooks';
 import type { VNode } from 'preact';
-import { AssetIcon, AssetImage, BottomBar, Deferred, GlyphIcon, HScroll, Hero, InkButton, Scaffold, TitleBar, VScroll, useNavigator } from '../platform/ui';
+import {
+  AssetIcon,
+  AssetImage,
+  BottomBar,
+  Deferred,
+  GlyphIcon,
+  HScroll,
+  Hero,
+  InkButton,
+  Scaffold,
+  TabPanels,
+  TitleBar,
+  VScroll,
+  useNavigator,
+} from '../platform/ui';
 import type { BottomBarItem, Navigator } from '../platform/ui';
 import { contact } from './Contact';
 import { snackLocation } from './samplepage';
@@ -41,11 +55,11 @@ export function Dashboard() {
           title={<AssetImage assetKey="images/logo.png" height={32} fit="contain" alt="Yumbra" eager priority="low" />}
         />
       }
-      // Keyed by tab: another tab starts afresh, the same tab keeps its place.
+      // Another tab starts afresh, the same tab keeps its place.
       body={
-        <div key={index} class="tab-body" role="tabpanel" aria-label={tabItems[index].label}>
+        <TabPanels tab={index} label={tabItems[index].label}>
           {tabs[index]}
-        </div>
+        </TabPanels>
       }
       bottomBar={<BottomBar items={tabItems} selected={index} onTap={_onItemTapped} background="var(--bar-background)" selectedColor="var(--accent)" />}
     />

@@ -405,7 +405,8 @@ test.describe('fade-in', () => {
       const timing = animation.effect!.getComputedTiming();
       const stateOnScreen = { waiting: Number(timing.localTime) < Number(timing.delay), delay: timing.delay, playState: animation.playState };
       item('Menu').click();
-      await tick();
+      // The tab left is taken down just after the frame that shows the Menu.
+      while (el.isConnected) await new Promise((r) => requestAnimationFrame(r));
       const off = { connected: el.isConnected, playState: animation.playState };
       // Past the whole delay and run: a start left pending would show now.
       await new Promise((r) => setTimeout(r, 1200));

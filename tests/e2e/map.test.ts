@@ -335,7 +335,8 @@ test('twenty tab switches leave one live map, and no WebGL context is lost on th
     if (i % 2) await showMap(page);
     else await tap(page, tab('Map'));
     await tap(page, tab('Menu'));
-    expect(await count()).toEqual({ elements: 0, live: 0 });
+    // The tab left is taken down just after the frame that shows the Menu.
+    await expect.poll(count).toEqual({ elements: 0, live: 0 });
   }
   await showMap(page);
   expect(await count()).toEqual({ elements: 1, live: 1 });

@@ -1,4 +1,5 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { mdiArrowLeft } from '@mdi/js';
 import { InkButton } from './buttons';
 import { elevationShadow } from './elevation';
@@ -6,6 +7,7 @@ import { PathIcon } from './images';
 import { useNavigator } from './navigation';
 import { useToolkitLabels } from './locale';
 import { atSafeMoment } from '../serviceWorker';
+import { afterNextFrame } from './nextFrame';
 
 export interface TitleBarProps {
   title: ComponentChildren;
@@ -64,5 +66,44 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
         })}
       </div>
     </nav>
+  );
+}
+
+/**
+ * The selected tab's body; another tab starts afresh. The tab left is hidden
+ * at once by a style that skips its rendering and taken down in a task after
+ * the frame that shows the new one: taking a long list down in the tap's own
+ * frame would hold that frame back. It keeps the body drawn before, so
+ * keeping it costs no rendering.
+ */
+export function TabPanels(props: { tab: number; label: string; children: ComponentChildren }) {
+  const [, redraw] = useState({});
+  const was = useRef<{ key: number; tab: number; body?: ComponentChildren; left?: VNode }>({ key: 0, tab: props.tab }).current;
+  if (was.tab !== props.tab) {
+    was.left = (
+      <div key={was.key++} class="tab-body tab-left" aria-hidden="true">
+        {was.body}
+      </div>
+    );
+    was.tab = props.tab;
+  }
+  was.body = props.children;
+  const left = was.left;
+  useLayoutEffect(() => {
+    if (left)
+      afterNextFrame(() => {
+        // A later switch has already taken it down.
+        if (was.left !== left) return;
+        was.left = undefined;
+        redraw({});
+      });
+  }, [left]);
+  return (
+    <>
+      {left}
+      <div key={was.key} class="tab-body" role="tabpanel" aria-label={props.label}>
+        {props.children}
+      </div>
+    </>
   );
 }
