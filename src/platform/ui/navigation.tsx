@@ -292,11 +292,15 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         continue;
       }
       page.style.zIndex = '-1';
-      afterContentDrawn(page, () => {
-        loadOnScreen(page);
-        page.style.zIndex = '';
-        feed({ type: 'ready', serial });
-      });
+      afterContentDrawn(page, () =>
+        loadOnScreen(page, () =>
+          // The frame after the pictures are in: the slide's first frame has nothing else to do.
+          requestAnimationFrame(() => {
+            page.style.zIndex = '';
+            feed({ type: 'ready', serial });
+          }),
+        ),
+      );
     }
   }, [entries]);
 
