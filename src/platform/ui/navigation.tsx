@@ -99,33 +99,19 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const reduced = prefersReducedMotion();
     const duration = reduced ? 1 : DURATION;
     const timing = { duration, easing: linear || reduced ? 'linear' : EASING };
-    const frames = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
-    const pageAnim = page.animate(opening ? frames : [...frames].reverse(), { ...timing, fill: 'both' });
-    const animations = [pageAnim];
-    let flightDone = () => {};
     const source = heroWithin(entry.opener);
     const tag = source?.dataset.heroTag;
-    if (!reduced && source?.isConnected && tag !== undefined && overlay.current) {
-      const target = heroByTag(page, tag);
-      if (target) {
-        // Measure the target where the page rests, not where the slide starts.
-        pageAnim.pause();
-        pageAnim.currentTime = opening ? duration : 0;
-        const f = opening ? flight(source, target, timing, overlay.current) : flight(target, source, timing, overlay.current);
-        pageAnim.currentTime = 0;
-        pageAnim.play();
-        if (f) {
-          animations.push(f.animation);
-          flightDone = f.done;
-        }
-      }
-    }
+    // Measured before the slide moves the page: both heroes are where they rest.
+    const target = !reduced && source?.isConnected && tag !== undefined && overlay.current ? heroByTag(page, tag) : null;
+    const f = source && target ? (opening ? flight(source, target, timing, overlay.current!) : flight(target, source, timing, overlay.current!)) : null;
+    const frames = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+    const pageAnim = page.animate(opening ? frames : [...frames].reverse(), { ...timing, fill: 'both' });
     return {
-      animations,
+      animations: f ? [pageAnim, f.animation] : [pageAnim],
       opens: opening,
       duration,
       cleanup: (closed = false) => {
-        flightDone();
+        f?.done();
         if (closed) page.style.visibility = 'hidden';
         pageAnim.cancel();
       },
@@ -291,15 +277,17 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         feed({ type: 'ready', serial });
         continue;
       }
-      page.style.zIndex = '-1';
+      // Hidden as well as beneath: its pieces and pictures are styled and laid out as they come
+      // in, but painted once, in the frame before the slide.
+      page.style.cssText = 'z-index:-1;visibility:hidden';
       afterContentDrawn(page, () =>
-        loadOnScreen(page, () =>
-          // The frame after the pictures are in: the slide's first frame has nothing else to do.
-          requestAnimationFrame(() => {
+        loadOnScreen(page, () => {
+          page.style.visibility = '';
+          afterFrames(2, () => {
             page.style.zIndex = '';
             feed({ type: 'ready', serial });
-          }),
-        ),
+          });
+        }),
       );
     }
   }, [entries]);
