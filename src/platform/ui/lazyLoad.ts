@@ -40,7 +40,7 @@ export function loadWhenNear(img: HTMLImageElement | null): void {
 }
 
 /** At most this long (ms) a page about to slide in waits for its pictures. */
-const DECODE_WAIT = 300;
+const DECODE_WAIT = 200;
 
 /**
  * Starts at once the pictures under `root` that lie on the screen's height,
