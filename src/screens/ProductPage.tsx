@@ -28,6 +28,8 @@ const panelSizes = {
   '--ingredient-row': `${ROW_HEIGHT}px`,
 };
 
+/** Height of the card's box (ProductPage.css). */
+const CARD_HEIGHT = 200;
 /** The panel's margins and padding above and below its lines (ProductPage.css). */
 const PANEL_FRAME = 100 + 100 + 100 + 50;
 
@@ -63,12 +65,14 @@ function productBody(product: Product, screenWidth: number): VNode {
   const rows = ingredientRows(product);
   const button = showsIngredientsButton(product);
   const head = panelHeadHeight(badges !== null, button);
-  // Drawn in three tasks, each in a box of its height, so that no frame of the opening does it
-  // all: the card first (the picture that flies), then the panel with its first lines, then the
+  // Drawn in four tasks, each in a box of its height, so that no frame of the opening does it
+  // all: the title bar, the card (the picture that flies), the panel with its first lines, the
   // ingredient rows.
   return (
     <div class="product-entry">
-      <div class="product-card-box">{foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}</div>
+      <div class="product-card-box">
+        <Deferred height={CARD_HEIGHT}>{foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}</Deferred>
+      </div>
       <Deferred height={PANEL_FRAME + head + rows.length * ROW_HEIGHT}>
         <section class="product-panel" style={{ ...panelSizes, width: `${screenWidth * 0.85}px` }}>
           <div class="product-name">{product.name ?? ''}</div>
