@@ -123,8 +123,9 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const before = machineRef.current;
     const { state, effects } = step(before, event);
     machineRef.current = state;
-    // What is drawn depends on the phase alone: a drag's moves draw nothing anew.
-    if (state.phase !== before.phase) setMachine(state);
+    // What is drawn depends on the phase alone: a drag's moves draw nothing anew. A press
+    // draws what the phase before it drew, so the tap's own frame renders nothing of the stack.
+    if (state.phase !== before.phase && state.phase !== 'pressed') setMachine(state);
     for (const effect of effects) runEffect(effect, before);
   };
   /** An event that an effect causes at once comes in after the effects of the event before it. */
