@@ -101,9 +101,10 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const timing = { duration, easing: linear || reduced ? 'linear' : EASING };
     const source = heroWithin(entry.opener);
     const tag = source?.dataset.heroTag;
+    const over = overlay.current;
     // Measured before the slide moves the page: both heroes are where they rest.
-    const target = !reduced && source?.isConnected && tag !== undefined && overlay.current ? heroByTag(page, tag) : null;
-    const f = source && target ? (opening ? flight(source, target, timing, overlay.current!) : flight(target, source, timing, overlay.current!)) : null;
+    const target = !reduced && over && source?.isConnected && tag !== undefined ? heroByTag(page, tag) : null;
+    const f = over && source && target ? (opening ? flight(source, target, timing, over) : flight(target, source, timing, over)) : null;
     const frames = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
     const pageAnim = page.animate(opening ? frames : [...frames].reverse(), { ...timing, fill: 'both' });
     return {
@@ -263,9 +264,9 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
 
   // A freshly built page waits where it will rest, beneath the page it is to
   // cover, laid out but out of sight, until the content it draws a moment
-  // later is in and has been through a frame; then it slides in. Its work is
-  // spread over several frames and none of it lands in the slide: there its
-  // lazy pictures count as near the screen, so they load before it moves.
+  // later is in and has been through a frame, and the pictures on its first
+  // screen are decoded; then it slides in. Its work is spread over several
+  // frames and none of it lands in the slide.
   useLayoutEffect(() => {
     for (const [serial, entry] of preparing.current) {
       const page = pages.current.get(entry.id);
