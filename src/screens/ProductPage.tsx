@@ -28,8 +28,13 @@ const panelSizes = {
   '--ingredient-row': `${ROW_HEIGHT}px`,
 };
 
-function panelLinesHeight(badges: boolean, button: boolean, rows: number): number {
-  return NAME_HEIGHT + PRICE_HEIGHT + (badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0) + rows * ROW_HEIGHT;
+/** Height of the card's box (ProductPage.css). */
+const CARD_HEIGHT = 200;
+/** The panel's margins and padding above and below its lines (ProductPage.css). */
+const PANEL_FRAME = 100 + 100 + 100 + 50;
+
+function panelHeadHeight(badges: boolean, button: boolean): number {
+  return NAME_HEIGHT + PRICE_HEIGHT + (badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0);
 }
 
 /** The page's state: it holds nothing; everything is computed from `productData` and the screen width. */
@@ -58,12 +63,18 @@ function productBody(product: Product, screenWidth: number): VNode {
   // A product sold out says so in place of its price and badges.
   const badges = product.soldOut ? null : badgeRow(product);
   const rows = ingredientRows(product);
+  const button = showsIngredientsButton(product);
+  const head = panelHeadHeight(badges !== null, button);
+  // Drawn in four tasks, each in a box of its height, so that no frame of the opening does it
+  // all: the title bar, the card (the picture that flies), the panel with its first lines, the
+  // ingredient rows.
   return (
     <div class="product-entry">
-      <div class="product-card-box">{foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}</div>
-      <section class="product-panel" style={{ ...panelSizes, width: `${screenWidth * 0.85}px` }}>
-        {/* The panel's lines follow the page's first frame (in a box of their height), so opening stays light. */}
-        <Deferred height={panelLinesHeight(badges !== null, showsIngredientsButton(product), rows.length)}>
+      <div class="product-card-box">
+        <Deferred height={CARD_HEIGHT}>{foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}</Deferred>
+      </div>
+      <Deferred height={PANEL_FRAME + head + rows.length * ROW_HEIGHT}>
+        <section class="product-panel" style={{ ...panelSizes, width: `${screenWidth * 0.85}px` }}>
           <div class="product-name">{product.name ?? ''}</div>
           <div class="product-price">{product.soldOut ? SOLD_OUT : pagePriceLine(product)}</div>
           {badges && (
@@ -75,14 +86,18 @@ function productBody(product: Product, screenWidth: number): VNode {
               ))}
             </div>
           )}
-          {showsIngredientsButton(product) && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
-          {rows.map((row) => (
-            <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
-              {_ingredient(row.name, row.image)}
-            </div>
-          ))}
-        </Deferred>
-      </section>
+          {button && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
+          {rows.length > 0 && (
+            <Deferred height={rows.length * ROW_HEIGHT}>
+              {rows.map((row) => (
+                <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
+                  {_ingredient(row.name, row.image)}
+                </div>
+              ))}
+            </Deferred>
+          )}
+        </section>
+      </Deferred>
     </div>
   );
 }

@@ -63,6 +63,11 @@ interface Transition {
 
 let nextId = 1;
 
+/** Calls `then` from the frame callback `n` frames on; with 2, a frame has been drawn in between. */
+function afterFrames(n: number, then: () => void): void {
+  requestAnimationFrame(() => (n > 1 ? afterFrames(n - 1, then) : then()));
+}
+
 /**
  * The navigation stack: pages on top of each other, the top one alone live
  * for taps and assistive technology. Its logic is the state machine of
@@ -91,33 +96,20 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const reduced = prefersReducedMotion();
     const duration = reduced ? 1 : DURATION;
     const timing = { duration, easing: linear || reduced ? 'linear' : EASING };
-    const frames = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
-    const pageAnim = page.animate(opening ? frames : [...frames].reverse(), { ...timing, fill: 'both' });
-    const animations = [pageAnim];
-    let flightDone = () => {};
     const source = heroWithin(entry.opener);
     const tag = source?.dataset.heroTag;
-    if (!reduced && source?.isConnected && tag !== undefined && overlay.current) {
-      const target = heroByTag(page, tag);
-      if (target) {
-        // Measure the target where the page rests, not where the slide starts.
-        pageAnim.pause();
-        pageAnim.currentTime = opening ? duration : 0;
-        const f = opening ? flight(source, target, timing, overlay.current) : flight(target, source, timing, overlay.current);
-        pageAnim.currentTime = 0;
-        pageAnim.play();
-        if (f) {
-          animations.push(f.animation);
-          flightDone = f.done;
-        }
-      }
-    }
+    const over = overlay.current;
+    // Measured before the slide moves the page: both heroes are where they rest.
+    const target = !reduced && over && source?.isConnected && tag !== undefined ? heroByTag(page, tag) : null;
+    const f = over && source && target ? (opening ? flight(source, target, timing, over) : flight(target, source, timing, over)) : null;
+    const frames = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+    const pageAnim = page.animate(opening ? frames : [...frames].reverse(), { ...timing, fill: 'both' });
     return {
-      animations,
+      animations: f ? [pageAnim, f.animation] : [pageAnim],
       opens: opening,
       duration,
       cleanup: (closed = false) => {
-        flightDone();
+        f?.done();
         if (closed) page.style.visibility = 'hidden';
         pageAnim.cancel();
       },
@@ -129,8 +121,9 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const before = machineRef.current;
     const { state, effects } = step(before, event);
     machineRef.current = state;
-    // What is drawn depends on the phase alone: a drag's moves draw nothing anew.
-    if (state.phase !== before.phase) setMachine(state);
+    // What is drawn depends on the phase alone: a drag's moves draw nothing anew. A press
+    // draws what the phase before it drew, so the tap's own frame renders nothing of the stack.
+    if (state.phase !== before.phase && state.phase !== 'pressed') setMachine(state);
     for (const effect of effects) runEffect(effect);
   };
   /** An event that an effect causes at once comes in after the effects of the event before it. */
@@ -261,9 +254,9 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
 
   // A freshly built page waits where it will rest, beneath the page it is to
   // cover, laid out but out of sight, until the content it draws a moment
-  // later is in and has been through a frame; then it slides in. Its work is
-  // spread over several frames and none of it lands in the slide: there its
-  // lazy pictures count as near the screen, so they load before it moves.
+  // later is in and has been through a frame, and the pictures on its first
+  // screen are decoded; then it slides in. Its work is spread over several
+  // frames and none of it lands in the slide.
   useLayoutEffect(() => {
     for (const [serial, entry] of preparing.current) {
       const page = pages.current.get(entry.id);
@@ -276,12 +269,18 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         feed({ type: 'ready', serial });
         continue;
       }
-      page.style.zIndex = '-1';
-      afterContentDrawn(page, () => {
-        loadOnScreen(page);
-        page.style.zIndex = '';
-        feed({ type: 'ready', serial });
-      });
+      // Hidden as well as beneath: its pieces and pictures are styled and laid out as they come
+      // in, but painted once, in the frame before the slide.
+      page.style.cssText = 'z-index:-1;visibility:hidden';
+      afterContentDrawn(page, () =>
+        loadOnScreen(page, () => {
+          page.style.visibility = '';
+          afterFrames(2, () => {
+            page.style.zIndex = '';
+            feed({ type: 'ready', serial });
+          });
+        }),
+      );
     }
   }, [entries]);
 
