@@ -454,6 +454,49 @@ test.describe('scrolling', () => {
   });
 });
 
+test('pictures not yet loading are watched only while they can come on screen: not beneath a page, not once taken down', async ({ page }) => {
+  await page.addInitScript(() => {
+    const watched = new Set<Element>();
+    (window as unknown as { watched: Set<Element> }).watched = watched;
+    const { observe, unobserve } = IntersectionObserver.prototype;
+    IntersectionObserver.prototype.observe = function (el) {
+      watched.add(el);
+      observe.call(this, el);
+    };
+    IntersectionObserver.prototype.unobserve = function (el) {
+      watched.delete(el);
+      unobserve.call(this, el);
+    };
+  });
+  const watched = () =>
+    page.evaluate(() => {
+      const all = [...(window as unknown as { watched: Set<Element> }).watched];
+      return { count: all.length, gone: all.filter((e) => !e.isConnected).length, beneath: all.filter((e) => !e.closest('.page[data-page="top"]')).length };
+    });
+  await openApp(page);
+  const onMenu = await watched();
+  expect(onMenu.count).toBeGreaterThan(50);
+  expect(onMenu).toMatchObject({ gone: 0, beneath: 0 });
+
+  await tapAt(page, card(page, 'Pizza', 0).locator('.food-panel'), 0.3, 0.25);
+  await settled(page);
+  await allDrawn(page);
+  expect(await watched()).toMatchObject({ gone: 0, beneath: 0 });
+
+  await page.goBack();
+  await expect(page.locator('.page')).toHaveCount(1);
+  await expect.poll(async () => (await watched()).count).toBe(onMenu.count);
+  // Watched again: a row further down loads its pictures as it comes on screen.
+  const later = picture(card(page, 'Sanwiches', 0));
+  await expect(later).toHaveAttribute('data-src');
+  await later.scrollIntoViewIfNeeded();
+  await expect(later).not.toHaveAttribute('data-src');
+
+  await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Contact' }));
+  await expect(page.locator('.food-item')).toHaveCount(0);
+  expect(await watched()).toMatchObject({ gone: 0 });
+});
+
 test.describe('shown again by its tab', () => {
   test('answers with the strip and the first sections’ placeholders, then draws those sections in exactly their places', async ({ page }) => {
     await openApp(page);

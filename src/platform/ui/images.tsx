@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { picture } from '../assets';
-import { useContext } from 'preact/hooks';
-import { loadWhenNear } from './lazyLoad';
+import { useContext, useRef } from 'preact/hooks';
+import { lazyPictureRef } from './lazyLoad';
 import { Rehearsal } from './rehearse';
 
 export type Fit = 'contain' | 'fill' | 'cover';
@@ -41,12 +41,15 @@ export function AssetImage(props: AssetImageProps) {
   // A page rehearsed off the document keeps its pictures' addresses aside and loads none.
   const rehearsal = useContext(Rehearsal);
   const eager = props.eager && !rehearsal;
+  // One ref per picture, kept across renders: it lets the picture go when it is taken away.
+  const lazyRef = useRef<ReturnType<typeof lazyPictureRef> | null>(null);
+  lazyRef.current ??= lazyPictureRef();
   const style: JSX.CSSProperties = { width: `${box.width}px`, height: `${box.height}px`, objectFit: props.fit ?? 'contain', ...props.style };
   if (!pic) return <span class={`asset-missing${props.class ? ` ${props.class}` : ''}`} role="img" aria-label={props.alt || undefined} style={style} />;
   const img = (
     <img
       class={props.class}
-      {...(eager ? { src: pic.src, srcset: pic.srcset } : { 'data-src': pic.src, 'data-srcset': pic.srcset, ref: rehearsal ? undefined : loadWhenNear })}
+      {...(eager ? { src: pic.src, srcset: pic.srcset } : { 'data-src': pic.src, 'data-srcset': pic.srcset, ref: rehearsal ? undefined : lazyRef.current })}
       width={Math.round(box.width)}
       height={Math.round(box.height)}
       alt={props.alt}

@@ -22,10 +22,7 @@ function load(img: HTMLImageElement): void {
   delete img.dataset.srcset;
 }
 
-/** Loads `img` (which carries data-src / data-srcset) once it nears the screen. */
-export function loadWhenNear(img: HTMLImageElement | null): void {
-  if (!img || !img.dataset.src) return;
-  if (typeof IntersectionObserver === 'undefined') return load(img);
+function watch(img: HTMLImageElement): void {
   observer ??= new IntersectionObserver(
     (entries) => {
       for (const e of entries) {
@@ -37,6 +34,43 @@ export function loadWhenNear(img: HTMLImageElement | null): void {
     { rootMargin: AHEAD },
   );
   observer.observe(img);
+}
+
+/** Loads `img` (which carries data-src / data-srcset) once it nears the screen. */
+export function loadWhenNear(img: HTMLImageElement | null): void {
+  if (!img || !img.dataset.src) return;
+  if (typeof IntersectionObserver === 'undefined') return load(img);
+  watch(img);
+}
+
+/**
+ * A ref for one lazy picture: watched while it is in the document and not yet
+ * loading. The observer holds what it watches, and works out every target in
+ * each frame that moves anything: a picture taken away is let go at once.
+ */
+export function lazyPictureRef(): (img: HTMLImageElement | null) => void {
+  let watched: HTMLImageElement | null = null;
+  return (img) => {
+    if (watched) observer?.unobserve(watched);
+    watched = img;
+    loadWhenNear(img);
+  };
+}
+
+/**
+ * The pictures not yet loading under `root` (a page that another covers
+ * whole) are no longer watched until `resumeLoading(root)`: none of them can
+ * come near the screen meanwhile, and the frames of the page on top do not
+ * work their places out.
+ */
+export function holdLoading(root: HTMLElement): void {
+  if (!observer) return;
+  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-src]')) observer.unobserve(img);
+}
+
+export function resumeLoading(root: HTMLElement): void {
+  if (!observer) return;
+  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-src]')) observer.observe(img);
 }
 
 /** At most this long (ms) a page about to slide in waits for its pictures. */

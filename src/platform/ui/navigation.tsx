@@ -5,7 +5,7 @@ import { flight, heroByTag, heroWithin } from './hero';
 import { prefersReducedMotion } from './metrics';
 import { takeTapOrigin } from './tapOrigin';
 import { DrawAtOnce, afterContentDrawn } from './deferred';
-import { loadOnScreen } from './lazyLoad';
+import { holdLoading, loadOnScreen, resumeLoading } from './lazyLoad';
 import { afterNextFrame } from './nextFrame';
 import { appUrl } from './launch';
 import { replayingEarlyTap } from './earlyInput';
@@ -90,6 +90,15 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
 
   const topEntry = () => entriesRef.current[entriesRef.current.length - 1];
 
+  /** Covered pages whose pictures wait, unwatched, until they are on top again. */
+  const holding = useRef(new Set<number>());
+  const holdPictures = (entry: Entry) => {
+    const page = pages.current.get(entry.id);
+    if (!page || holding.current.has(entry.id)) return;
+    holding.current.add(entry.id);
+    holdLoading(page);
+  };
+
   const makeTransition = (entry: Entry, opening: boolean, linear: boolean): Transition | null => {
     const page = pages.current.get(entry.id);
     if (!page) return null;
@@ -160,6 +169,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         asked.current = null;
         if (!ask) return;
         const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build(), atOnce: ask.kept };
+        holdPictures(topEntry());
         preparing.current.set(effect.serial, entry);
         setEntries((list) => [...list, entry]);
         return;
@@ -350,6 +360,17 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   }, [canSwipeBack]);
 
   const topIndex = entries.length - 1;
+  // Uncovered: its pictures are watched again, once the frame that shows it is drawn.
+  useEffect(() => {
+    const id = entries[topIndex].id;
+    if (!holding.current.has(id)) return;
+    afterNextFrame(() => {
+      const page = pages.current.get(id);
+      // Covered again meanwhile: it stays held.
+      if (!page || topEntry().id !== id || !holding.current.delete(id)) return;
+      resumeLoading(page);
+    });
+  }, [topIndex]);
   // A page beneath another stays drawn, so uncovering it repaints nothing, and
   // takes no focus (keepFocusOnTop). Its scrollers are held still (see
   // .page-held) from the moment a page comes over it until a frame after it is
