@@ -33,6 +33,18 @@ const CARD_HEIGHT = 200;
 /** The panel's margins and padding above and below its lines (ProductPage.css). */
 const PANEL_FRAME = 100 + 100 + 100 + 50;
 
+/**
+ * Ingredient rows drawn per task: all of them at once were the heaviest piece of the opening,
+ * over a frame's time on a slow phone with the frame's own work.
+ */
+const ROWS_PER_PIECE = 2;
+
+function piecesOf<T>(list: readonly T[], size: number): T[][] {
+  const pieces: T[][] = [];
+  for (let i = 0; i < list.length; i += size) pieces.push(list.slice(i, i + size));
+  return pieces;
+}
+
 function panelHeadHeight(badges: boolean, button: boolean): number {
   return NAME_HEIGHT + PRICE_HEIGHT + (badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0);
 }
@@ -65,9 +77,9 @@ function productBody(product: Product, screenWidth: number): VNode {
   const rows = ingredientRows(product);
   const button = showsIngredientsButton(product);
   const head = panelHeadHeight(badges !== null, button);
-  // Drawn in four tasks, each in a box of its height, so that no frame of the opening does it
-  // all: the title bar, the card (the picture that flies), the panel with its first lines, the
-  // ingredient rows.
+  // Drawn in tasks, each in a box of its height, so that no frame of the opening does it all:
+  // the title bar, the card (the picture that flies), the panel with its first lines, the
+  // ingredient rows a few at a time.
   return (
     <div class="product-entry">
       <div class="product-card-box">
@@ -87,15 +99,15 @@ function productBody(product: Product, screenWidth: number): VNode {
             </div>
           )}
           {button && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
-          {rows.length > 0 && (
-            <Deferred height={rows.length * ROW_HEIGHT}>
-              {rows.map((row) => (
+          {piecesOf(rows, ROWS_PER_PIECE).map((piece) => (
+            <Deferred key={piece[0].slot} height={piece.length * ROW_HEIGHT}>
+              {piece.map((row) => (
                 <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
                   {_ingredient(row.name, row.image)}
                 </div>
               ))}
             </Deferred>
-          )}
+          ))}
         </section>
       </Deferred>
     </div>

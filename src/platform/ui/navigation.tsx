@@ -96,7 +96,11 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const page = pages.current.get(entry.id);
     if (!page || holding.current.has(entry.id)) return;
     holding.current.add(entry.id);
-    holdLoading(page);
+    // In a task of its own once the new page's first frame is drawn: going through the covered
+    // page's pictures takes a few ms at 4x CPU, which that frame has no room for.
+    afterNextFrame(() => {
+      if (holding.current.has(entry.id)) holdLoading(page);
+    });
   };
 
   const makeTransition = (entry: Entry, opening: boolean, linear: boolean): Transition | null => {
