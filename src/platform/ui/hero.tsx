@@ -25,9 +25,9 @@ export function heroByTag(root: Element, tag: string): HTMLElement | null {
  * The picture flying between the hero of the control that opened a page and
  * the page's own: a copy of the page's laid over everything, moved and scaled
  * between the two boxes. It is made once, as the page opens, and kept out of
- * sight while the page is open, so a back only starts its animation: nothing
- * is copied, added or restyled but the two heroes' visibility in the back's
- * task, and the copy is already drawn.
+ * sight while the page is open, so a back copies and adds nothing: it
+ * measures the two heroes, shows the copy (already drawn) and starts its
+ * animation.
  */
 export interface Flight {
   /**
