@@ -130,42 +130,67 @@ test.describe('product page geometry', () => {
 });
 
 test.describe('opening and closing', () => {
-  test('the picture flies from the tapped card into the page card', async ({ page }) => {
+  test('the picture flies from the tapped card into the page card, and back', async ({ page }) => {
     await openApp(page);
     const panel = cardPanel(page, 'Burger', 'Cheese');
     await panel.scrollIntoViewIfNeeded();
     const from = (await panel.locator('img').boundingBox())!;
-    // Freeze the flight where it starts.
-    await page.evaluate(() => {
-      new MutationObserver((_, obs) => {
-        const f = document.querySelector('.hero-flight');
-        if (!f) return;
-        obs.disconnect();
-        for (const a of document.getAnimations()) a.pause();
-        (window as unknown as { flightAt0: DOMRect }).flightAt0 = f.getBoundingClientRect();
-        (window as unknown as { flightEnd: DOMRect }).flightEnd = new DOMRect(
-          parseFloat((f as HTMLElement).style.left),
-          parseFloat((f as HTMLElement).style.top),
-          parseFloat((f as HTMLElement).style.width),
-          parseFloat((f as HTMLElement).style.height),
-        );
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    // Freezes the next flight where it starts: its box then, and the box it rests on (where it ends opening, starts closing).
+    const freezeFlight = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { flight?: { at0: DOMRect; rest: DOMRect } };
+        delete w.flight;
+        const seize = (obs: MutationObserver) => {
+          const f = document.querySelector<HTMLElement>('.hero-flight:not(.hero-flight-resting)');
+          if (!f) return;
+          obs.disconnect();
+          for (const a of document.getAnimations()) a.pause();
+          const rest = new DOMRect(parseFloat(f.style.left), parseFloat(f.style.top), parseFloat(f.style.width), parseFloat(f.style.height));
+          w.flight = { at0: f.getBoundingClientRect(), rest };
+        };
+        const obs = new MutationObserver(() => seize(obs));
+        obs.observe(document.body, { childList: true, subtree: true, attributeFilter: ['class'] });
+      });
+    const frozen = async () => {
+      await page.waitForFunction(() => 'flight' in window);
+      return page.evaluate(() => (window as unknown as { flight: { at0: DOMRect; rest: DOMRect } }).flight);
+    };
+    const near = (a: { x: number; y: number; width: number }, b: { x: number; y: number; width: number }) => {
+      expect(a.x).toBeCloseTo(b.x, 0);
+      expect(a.y).toBeCloseTo(b.y, 0);
+      expect(a.width).toBeCloseTo(b.width, 0);
+    };
+    const playOn = () => page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+
+    await freezeFlight();
     await tap(page, panel);
-    await page.waitForFunction(() => 'flightAt0' in window);
-    const at0 = await page.evaluate(() => (window as unknown as { flightAt0: DOMRect }).flightAt0);
-    expect(at0.x).toBeCloseTo(from.x, 0);
-    expect(at0.y).toBeCloseTo(from.y, 0);
-    expect(at0.width).toBeCloseTo(from.width, 0);
-    const end = await page.evaluate(() => (window as unknown as { flightEnd: DOMRect }).flightEnd);
-    await page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+    const opening = await frozen();
+    near(opening.at0, from);
+    await playOn();
+    await settled(page);
+    const dest = (await topPage(page).locator('.food-panel img').boundingBox())!;
+    near(opening.rest, dest);
+    // While the page is open its own picture shows; the copy kept for the back is out of sight.
+    await expect(topPage(page).locator('.food-panel img')).toBeVisible();
+    await expect(page.locator('.hero-flight')).toHaveCSS('opacity', '0');
+
+    // The page scrolled since it opened: the back flies from where its picture is now.
+    await topPage(page)
+      .locator('.v-scroll')
+      .first()
+      .evaluate((el) => el.scrollBy(0, 40));
+    const moved = (await topPage(page).locator('.food-panel img').boundingBox())!;
+    expect(moved.y).toBeCloseTo(dest.y - 40, 0);
+    await freezeFlight();
+    await tap(page, topPage(page).locator('.title-bar-back'));
+    const closing = await frozen();
+    near(closing.at0, moved);
+    near(closing.rest, moved);
+    await playOn();
+    await expect(page.locator('.page')).toHaveCount(1);
     await settled(page);
     await expect(page.locator('.hero-flight')).toHaveCount(0);
-    const dest = (await topPage(page).locator('.food-panel img').boundingBox())!;
-    expect(end.x).toBeCloseTo(dest.x, 0);
-    expect(end.y).toBeCloseTo(dest.y, 0);
-    expect(end.width).toBeCloseTo(dest.width, 0);
-    await expect(topPage(page).locator('.food-panel img')).toBeVisible();
+    await expect(panel.locator('img')).toBeVisible();
   });
 
   const closers: [string, (page: Page) => Promise<void>][] = [

@@ -22,32 +22,61 @@ export function heroByTag(root: Element, tag: string): HTMLElement | null {
 }
 
 /**
- * A flight from one hero to another: a copy of the destination's content laid
- * over everything, moved and scaled between the two boxes. Both heroes are
- * hidden while it flies. Progress 0 is at `from`, 1 at `to`.
+ * The picture flying between the hero of the control that opened a page and
+ * the page's own: a copy of the page's laid over everything, moved and scaled
+ * between the two boxes. It is made once, as the page opens, and kept out of
+ * sight while the page is open, so a back copies and adds nothing: it
+ * measures the two heroes, shows the copy (already drawn) and starts its
+ * animation.
  */
-export function flight(
-  from: HTMLElement,
-  to: HTMLElement,
-  timing: { duration: number; easing: string },
-  overlay: HTMLElement,
-): { animation: Animation; done: () => void } | null {
-  const a = from.getBoundingClientRect();
-  const b = to.getBoundingClientRect();
-  if (a.width === 0 || b.width === 0) return null;
-  const copy = to.cloneNode(true) as HTMLElement;
+export interface Flight {
+  /**
+   * Flies from the opener's hero to the page's (`toPage`), or back. Both
+   * heroes are hidden while it flies. Null when either has no box any more.
+   */
+  fly(toPage: boolean, timing: { duration: number; easing: string }): Animation | null;
+  /** At the page's hero: the copy goes out of sight and the page's own picture shows; the opener's stays hidden, covered by the page. */
+  rest(): void;
+  /** Done with: the copy goes and both heroes show. */
+  end(): void;
+}
+
+export function makeFlight(opener: HTMLElement, target: HTMLElement, overlay: HTMLElement): Flight {
+  const copy = target.cloneNode(true) as HTMLElement;
   copy.classList.add('hero-flight');
   copy.removeAttribute('data-hero-tag');
-  copy.style.cssText = `position:fixed;left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px;transform-origin:0 0;margin:0`;
-  overlay.appendChild(copy);
-  from.style.visibility = 'hidden';
-  to.style.visibility = 'hidden';
-  const start = `translate(${a.left - b.left}px, ${a.top - b.top}px) scale(${a.width / b.width}, ${a.height / b.height})`;
-  const animation = copy.animate([{ transform: start }, { transform: 'none' }], { ...timing, fill: 'both' });
-  const done = () => {
-    copy.remove();
-    from.style.visibility = '';
-    to.style.visibility = '';
+  let placed = '';
+  let animation: Animation | null = null;
+  return {
+    fly(toPage, timing) {
+      // Both boxes are read before anything is written: the read finds the layout as the last frame left it.
+      const a = opener.getBoundingClientRect();
+      const b = target.getBoundingClientRect();
+      if (!opener.isConnected || a.width === 0 || b.width === 0) return null;
+      // The copy rests on the page's hero; the page may have scrolled since.
+      const place = `position:fixed;left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px;transform-origin:0 0;margin:0`;
+      if (place !== placed) copy.style.cssText = placed = place;
+      if (!copy.isConnected) overlay.appendChild(copy);
+      copy.classList.remove('hero-flight-resting');
+      opener.style.visibility = 'hidden';
+      target.style.visibility = 'hidden';
+      const away = { transform: `translate(${a.left - b.left}px, ${a.top - b.top}px) scale(${a.width / b.width}, ${a.height / b.height})` };
+      const home = { transform: 'none' };
+      animation?.cancel();
+      animation = copy.animate(toPage ? [away, home] : [home, away], { ...timing, fill: 'both' });
+      return animation;
+    },
+    rest() {
+      copy.classList.add('hero-flight-resting');
+      animation?.cancel();
+      animation = null;
+      target.style.visibility = '';
+    },
+    end() {
+      animation?.cancel();
+      copy.remove();
+      opener.style.visibility = '';
+      target.style.visibility = '';
+    },
   };
-  return { animation, done };
 }

@@ -1,7 +1,8 @@
 import { createContext } from 'preact';
 import type { VNode } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { flight, heroByTag, heroWithin } from './hero';
+import { heroByTag, heroWithin, makeFlight } from './hero';
+import type { Flight } from './hero';
 import { prefersReducedMotion } from './metrics';
 import { takeTapOrigin } from './tapOrigin';
 import { DrawAtOnce, afterContentDrawn } from './deferred';
@@ -84,6 +85,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const pages = useRef(new Map<number, HTMLElement>());
   const overlay = useRef<HTMLDivElement>(null);
   const running = useRef<Transition | null>(null);
+  const flights = useRef(new Map<number, Flight>());
   const asked = useRef<{ route: PageRoute; origin: HTMLElement | null; kept: boolean } | null>(null);
   /** Pages to build, by serial, once the entries list has taken them. */
   const preparing = useRef(new Map<number, Entry>());
@@ -109,24 +111,40 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     const reduced = prefersReducedMotion();
     const duration = reduced ? 1 : DURATION;
     const timing = { duration, easing: linear || reduced ? 'linear' : EASING };
-    const source = heroWithin(entry.opener);
-    const tag = source?.dataset.heroTag;
-    const over = overlay.current;
-    // Measured before the slide moves the page: both heroes are where they rest.
-    const target = !reduced && over && source?.isConnected && tag !== undefined ? heroByTag(page, tag) : null;
-    const f = over && source && target ? (opening ? flight(source, target, timing, over) : flight(target, source, timing, over)) : null;
+    const f = reduced ? null : flightOf(entry, page);
+    const flying = f?.fly(opening, timing) ?? null;
+    if (f && !flying) endFlight(entry);
     const frames = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
     const pageAnim = page.animate(opening ? frames : [...frames].reverse(), { ...timing, fill: 'both' });
     return {
-      animations: f ? [pageAnim, f.animation] : [pageAnim],
+      animations: flying ? [pageAnim, flying] : [pageAnim],
       opens: opening,
       duration,
       cleanup: (closed = false) => {
-        f?.done();
+        if (closed) endFlight(entry);
+        else if (flying) f?.rest();
         if (closed) page.style.visibility = 'hidden';
         pageAnim.cancel();
       },
     };
+  };
+
+  /** The page's flying picture: made as it first opens, kept until it is closed (see Flight). */
+  const flightOf = (entry: Entry, page: HTMLElement): Flight | null => {
+    const kept = flights.current.get(entry.id);
+    if (kept) return kept;
+    const source = heroWithin(entry.opener);
+    const tag = source?.dataset.heroTag;
+    const over = overlay.current;
+    const target = over && source?.isConnected && tag !== undefined ? heroByTag(page, tag) : null;
+    if (!over || !source || !target) return null;
+    const made = makeFlight(source, target, over);
+    flights.current.set(entry.id, made);
+    return made;
+  };
+  const endFlight = (entry: Entry) => {
+    flights.current.get(entry.id)?.end();
+    flights.current.delete(entry.id);
   };
 
   /** Feeds an event to the stack's logic and runs the effects it answers. */
@@ -261,6 +279,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   useLayoutEffect(() => {
     const closed = shown.current.filter((e) => !entries.includes(e));
     shown.current = entries;
+    for (const e of closed) endFlight(e);
     const opener = closed[0]?.opener;
     const lost = !document.activeElement || document.activeElement === document.body;
     if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
