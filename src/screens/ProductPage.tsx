@@ -9,29 +9,33 @@ import './ProductPage.css';
 
 const doNothing = () => {};
 /**
- * Heights of the panel's lines: name, price, badge row, the button with its gap, one ingredient
- * row. ProductPage.css lays the lines out by them (`panelSizes`), so the box the lines are drawn
- * into later is their height exactly.
+ * Heights of the card's box and of the panel's lines (name, price, badge row, the button with its
+ * gap, one ingredient row) and the panel's margins and padding. ProductPage.css lays the page out
+ * by them (`pageSizes`), so each box a piece is drawn into later is its height exactly.
  */
+const CARD_HEIGHT = 200;
 const NAME_HEIGHT = 23.4;
 const PRICE_HEIGHT = 28.6;
 const BADGES_HEIGHT = 44;
 const BUTTON_GAP = 20;
 const BUTTON_HEIGHT = BUTTON_GAP + 36;
 const ROW_HEIGHT = 72;
-const panelSizes = {
+const PANEL_MARGIN = 100;
+const PANEL_PADDING_TOP = 100;
+const PANEL_PADDING_BOTTOM = 50;
+/** The panel's margins and padding, above and below its lines. */
+const PANEL_FRAME = 2 * PANEL_MARGIN + PANEL_PADDING_TOP + PANEL_PADDING_BOTTOM;
+const pageSizes = {
+  '--card-box': `${CARD_HEIGHT}px`,
   '--name-line': `${NAME_HEIGHT}px`,
   '--price-line': `${PRICE_HEIGHT}px`,
   '--badges-line': `${BADGES_HEIGHT}px`,
   '--button-gap': `${BUTTON_GAP}px`,
   '--button-height': `${BUTTON_HEIGHT - BUTTON_GAP}px`,
   '--ingredient-row': `${ROW_HEIGHT}px`,
+  '--panel-margin': `${PANEL_MARGIN}px`,
+  '--panel-padding': `${PANEL_PADDING_TOP}px 0 ${PANEL_PADDING_BOTTOM}px`,
 };
-
-/** Height of the card's box (ProductPage.css). */
-const CARD_HEIGHT = 200;
-/** The panel's margins and padding above and below its lines (ProductPage.css). */
-const PANEL_FRAME = 100 + 100 + 100 + 50;
 
 /**
  * Ingredient rows drawn per task: all of them at once were the heaviest piece of the opening,
@@ -81,12 +85,12 @@ function productBody(product: Product, screenWidth: number): VNode {
   // the title bar, the card (the picture that flies), the panel with its first lines, the
   // ingredient rows a few at a time.
   return (
-    <div class="product-entry">
+    <div class="product-entry" style={pageSizes}>
       <div class="product-card-box">
         <Deferred height={CARD_HEIGHT}>{foodItem(product, Infinity, doNothing, doNothing, { isProductPage: true })}</Deferred>
       </div>
       <Deferred height={PANEL_FRAME + head + rows.length * ROW_HEIGHT}>
-        <section class="product-panel" style={{ ...panelSizes, width: `${screenWidth * 0.85}px` }}>
+        <section class="product-panel" style={{ width: `${screenWidth * 0.85}px` }}>
           <div class="product-name">{product.name ?? ''}</div>
           <div class="product-price">{product.soldOut ? SOLD_OUT : pagePriceLine(product)}</div>
           {badges && (
