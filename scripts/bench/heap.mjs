@@ -67,7 +67,9 @@ try {
     if (r.skipped) throw new Error(r.skipped);
     changes.push(r.heapChange);
     fromStart.push(r.heapChangeFromStart);
-    console.log(`  run ${run}: heap ${r.heapChange.toFixed(1)} % (${r.heapChangeFromStart.toFixed(1)} % from the heap before the number cache), nodes ${r.nodesChange.toFixed(1)} %`);
+    console.log(
+      `  run ${run}: heap ${r.heapChange.toFixed(1)} % (${r.heapChangeFromStart.toFixed(1)} % from the heap before the number cache), nodes ${r.nodesChange.toFixed(1)} %`,
+    );
     if (snapshots) {
       const left = leftBy(nodesOf(texts.before), nodesOf(texts.after));
       const total = left.reduce((sum, [, x]) => sum + x.bytes, 0);
