@@ -26,7 +26,7 @@ export async function phoneContext(browser) {
 const isCode = (r) => r.type === 'Script' || r.type === 'Stylesheet' || /javascript|ecmascript|text\/css/.test(r.mime ?? '');
 
 /** The page's own network log over CDP (service-worker fetches are not the page's). */
-async function networkLog(page) {
+export async function networkLog(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const requests = new Map();
@@ -116,7 +116,7 @@ const CARD_TARGETS = [
   '[role="tabpanel"] .menu-section :is(button, [role="button"])',
 ];
 
-async function findCard(page) {
+export async function findCard(page) {
   const s = await scope(page);
   for (const sel of CARD_TARGETS) {
     const loc = page.locator(`${s}${sel}`).first();
@@ -186,7 +186,7 @@ function phaseWatch(page, settledPhase) {
 }
 
 /** Taps the card, waits for the product page, goes back, waits for the Menu again. */
-async function openAndClose(page, card, mark, { quiet = false } = {}) {
+export async function openAndClose(page, card, mark, { quiet = false } = {}) {
   const before = await pageCount(page);
   if (quiet) {
     const opened = phaseWatch(page, 'open');
@@ -525,7 +525,21 @@ async function metrics(cdp) {
   return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') };
 }
 
-export async function heapFigures(browser, url, cycles, log) {
+/** The page's heap as a DevTools heap snapshot (the text of a .heapsnapshot file). */
+export async function heapSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return chunks.join('');
+}
+
+/** `snapshot(label, cdp)`, when given, is called where each figure is read (after its GC). */
+export async function heapFigures(browser, url, cycles, log, { snapshot } = {}) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -535,13 +549,35 @@ export async function heapFigures(browser, url, cycles, log) {
     if (!card) return { skipped: 'no product card on the Menu tab to tap' };
     const cdp = netlog.cdp;
     await cdp.send('Performance.enable');
+    const start = await metrics(cdp);
+    // V8 turns small integers into text through a cache that starts at 128 entries and, the
+    // first time two numbers of the same low bits meet in it between two collections, is
+    // replaced for good by its full size (64 KB here). Which numbers a page writes decides
+    // whether that falls inside the pages or long after: a step of about 2 points that says
+    // nothing of what the pages keep. So it is brought to its full size before the baseline.
+    await page.evaluate(() => {
+      for (let i = 1; i <= 64; i++) String(i * 4096);
+    });
     const before = await metrics(cdp);
+    await snapshot?.('before', cdp);
     for (let i = 0; i < cycles; i++) await openAndClose(page, card);
     await sleep(500);
     const after = await metrics(cdp);
+    await snapshot?.('after', cdp);
     const pct = (a, b) => (a == null || !b ? null : ((a - b) / b) * 100);
-    const r = { before, after, heapChange: pct(after.heap, before.heap), nodesChange: pct(after.nodes, before.nodes), cycles };
-    log(`  ${cycles} pages: heap ${(before.heap / 1e6).toFixed(2)} -> ${(after.heap / 1e6).toFixed(2)} MB, nodes ${before.nodes} -> ${after.nodes}`);
+    const r = {
+      start,
+      before,
+      after,
+      heapChange: pct(after.heap, before.heap),
+      nodesChange: pct(after.nodes, before.nodes),
+      // The same from the heap as the app left it, the engine's cache at whatever size it had.
+      heapChangeFromStart: pct(after.heap, start.heap),
+      cycles,
+    };
+    log(
+      `  ${cycles} pages: heap ${(before.heap / 1e6).toFixed(2)} -> ${(after.heap / 1e6).toFixed(2)} MB (${(start.heap / 1e6).toFixed(2)} MB before the number cache's ${((before.heap - start.heap) / 1e3).toFixed(0)} kB: ${r.heapChangeFromStart.toFixed(1)} % from there), nodes ${before.nodes} -> ${after.nodes}`,
+    );
     return r;
   } finally {
     await context.close();

@@ -17,11 +17,13 @@ async function slowPhone(browser) {
   const page = await context.newPage();
   await page.addInitScript(() => {
     const w = window;
-    w.__taps = { downs: [], opened: null, switches: 0 };
+    // keeping: when the page's first script started keeping taps (a tap before it is kept only if it was the last).
+    w.__taps = { downs: [], opened: null, switches: 0, keeping: null };
     addEventListener('pointerdown', () => w.__taps.downs.push(performance.now()), true);
     const watch = () => {
       let selected = null;
       new MutationObserver(() => {
+        if (w.__taps.keeping === null && document.documentElement.hasAttribute('data-keeps-taps')) w.__taps.keeping = performance.now();
         const stack = document.querySelector('.nav-stack');
         if (stack?.getAttribute('data-phase') === 'opening' && w.__taps.opened === null) w.__taps.opened = performance.now();
         const now = document.querySelector('.page[data-page="top"] .bottom-bar-item[aria-selected="true"]')?.textContent ?? null;
@@ -29,7 +31,7 @@ async function slowPhone(browser) {
           if (selected !== null && now !== null) w.__taps.switches++;
           selected = now;
         }
-      }).observe(document, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-phase', 'aria-selected'] });
+      }).observe(document, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-phase', 'aria-selected', 'data-keeps-taps'] });
     };
     if (document.readyState === 'loading') document.addEventListener('readystatechange', watch, { once: true });
     else watch();
@@ -93,7 +95,12 @@ async function burstRun(browser, url) {
     await sleep(1000);
     const t = await page.evaluate(() => window.__taps);
     const code = await codeArrived(page);
-    return { taps: BURST_TAPS, switches: t.switches, beforeCode: t.downs.filter((d) => code == null || d < code).length };
+    return {
+      taps: BURST_TAPS,
+      switches: t.switches,
+      beforeCode: t.downs.filter((d) => code == null || d < code).length,
+      beforeScript: t.downs.filter((d) => t.keeping === null || d < t.keeping).length,
+    };
   } finally {
     await context.close();
   }
@@ -112,7 +119,9 @@ export async function firstTapFigures(browser, url, runs, log) {
   for (let i = 0; i < runs; i++) {
     const r = await burstRun(browser, url);
     bursts.push(r);
-    log(`  burst ${i + 1}: ${r.taps} taps (${r.beforeCode} before the code arrived), ${r.switches} tab switches`);
+    log(
+      `  burst ${i + 1}: ${r.taps} taps (${r.beforeCode} before the code arrived, ${r.beforeScript} before the page's first script ran), ${r.switches} tab switches`,
+    );
   }
   const answered = taps.filter((r) => !r.lost);
   return {

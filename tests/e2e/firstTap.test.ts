@@ -64,3 +64,32 @@ test('taps on the bottom bar before the code runs are each answered, in order', 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(topPage(page).getByRole('button', { name: /^Appeler Ooredoo/ })).toBeVisible();
 });
+
+test('two taps on the bottom bar before the page has run any script both count: Contact shows, then the Menu', async ({ page }) => {
+  // Which tab each change selected, from the first moment.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __shown: string[] }).__shown = shown;
+    new MutationObserver(() => {
+      const now = document.querySelector('.bottom-bar-item[aria-selected="true"]')?.textContent ?? '';
+      if (now && now !== shown.at(-1)) shown.push(now);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+  });
+  // The page's script is held until both taps are made, so they land on the drawn page alone.
+  let tapped!: () => void;
+  const bothMade = new Promise<void>((resolve) => (tapped = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await bothMade;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const item = (name: string) => page.locator('.bottom-bar-item', { hasText: name });
+  for (const name of ['Contact', 'Menu']) {
+    const b = (await item(name).boundingBox())!;
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  }
+  expect(await page.locator('html[data-keeps-taps]').count()).toBe(0);
+  tapped();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown.join(' '))).toMatch(/Contact Menu$/);
+  await expect(topPage(page).getByRole('tabpanel')).toHaveAccessibleName('Menu');
+});

@@ -13,10 +13,12 @@ const taps: HTMLElement[] = [];
 /** Recording before the app runs; replaying while it takes the kept taps, one a frame. */
 let mode: 'off' | 'recording' | 'replaying' = 'off';
 
-const control = (e: Event): HTMLElement | null => {
-  const t = e.target;
-  return t instanceof Element ? (t.closest(CONTROL) as HTMLElement | null) : null;
+const controlOf = (node: Node | null | undefined): HTMLElement | null => {
+  const c = node instanceof Element ? node.closest(CONTROL) : null;
+  return c instanceof HTMLElement ? c : null;
 };
+
+const control = (e: Event): HTMLElement | null => controlOf(e.target as Node | null);
 
 function onDown(e: PointerEvent): void {
   const el = control(e);
@@ -56,9 +58,13 @@ export function recordEarlyTaps(): void {
   mode = 'recording';
   // Marked, so a test can tell the taps are kept.
   document.documentElement.setAttribute('data-keeps-taps', '');
-  // A tap made before this script arrived has left its control focused: it is kept too.
-  const focused = document.activeElement instanceof HTMLElement ? document.activeElement.closest(CONTROL) : null;
-  if (focused instanceof HTMLElement) taps.push(focused);
+  // Taps made before this script arrived are kept too: the last has left its control focused,
+  // and the first is the browser's first input. Of two such taps the first was lost otherwise,
+  // and the second, on the tab already shown, did nothing. Those in between are not known.
+  const focused = controlOf(document.activeElement);
+  const first = controlOf((performance.getEntriesByType?.('first-input')[0] as PerformanceEventTiming | undefined)?.target ?? null);
+  if (first && first !== focused) taps.push(first);
+  if (focused) taps.push(focused);
   document.addEventListener('pointerdown', onDown, true);
   document.addEventListener('click', onClick, true);
 }
