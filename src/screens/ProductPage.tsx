@@ -13,6 +13,7 @@ const doNothing = () => {};
  * gap, one ingredient row) and the panel's margins and padding. ProductPage.css lays the page out
  * by them (`pageSizes`), so each box a piece is drawn into later is its height exactly.
  */
+const TITLE_BAR_HEIGHT = 56;
 const CARD_HEIGHT = 200;
 const NAME_HEIGHT = 23.4;
 const PRICE_HEIGHT = 28.6;
@@ -68,7 +69,10 @@ export function ProductPage(props: { productData?: Product }) {
     <Scaffold
       background="var(--amber)"
       titleBar={
-        <TitleBar background="var(--amber)" elevation={0} backColor="var(--unselected)" title={<span class="product-title">{product?.name ?? ''}</span>} />
+        // A piece of its own: its back arrow (a button with its ink and icon) costs as much as the page's frame.
+        <Deferred height={TITLE_BAR_HEIGHT}>
+          <TitleBar background="var(--amber)" elevation={0} backColor="var(--unselected)" title={<span class="product-title">{product?.name ?? ''}</span>} />
+        </Deferred>
       }
       body={product ? <VScroll>{productBody(product, screenWidth)}</VScroll> : null}
     />
@@ -82,8 +86,8 @@ function productBody(product: Product, screenWidth: number): VNode {
   const button = showsIngredientsButton(product);
   const head = panelHeadHeight(badges !== null, button);
   // Drawn in tasks, each in a box of its height, so that no frame of the opening does it all:
-  // the title bar, the card (the picture that flies), the panel with its first lines, the
-  // ingredient rows a few at a time.
+  // the title bar, the card (the picture that flies), the panel with its name and price, its
+  // badges and button, the ingredient rows a few at a time.
   return (
     <div class="product-entry" style={pageSizes}>
       <div class="product-card-box">
@@ -93,16 +97,20 @@ function productBody(product: Product, screenWidth: number): VNode {
         <section class="product-panel" style={{ width: `${screenWidth * 0.85}px` }}>
           <div class="product-name">{product.name ?? ''}</div>
           <div class="product-price">{product.soldOut ? SOLD_OUT : pagePriceLine(product)}</div>
-          {badges && (
-            <div class="product-badges">
-              {badges.map((key, i) => (
-                <span key={i} class="product-badge" data-key={key}>
-                  <Badge badgeKey={key} place={i} />
-                </span>
-              ))}
-            </div>
+          {(badges || button) && (
+            <Deferred height={(badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0)}>
+              {badges && (
+                <div class="product-badges">
+                  {badges.map((key, i) => (
+                    <span key={i} class="product-badge" data-key={key}>
+                      <Badge badgeKey={key} place={i} />
+                    </span>
+                  ))}
+                </div>
+              )}
+              {button && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
+            </Deferred>
           )}
-          {button && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
           {piecesOf(rows, ROWS_PER_PIECE).map((piece) => (
             <Deferred key={piece[0].slot} height={piece.length * ROW_HEIGHT}>
               {piece.map((row) => (
