@@ -13,7 +13,6 @@ const doNothing = () => {};
  * gap, one ingredient row) and the panel's margins and padding. ProductPage.css lays the page out
  * by them (`pageSizes`), so each box a piece is drawn into later is its height exactly.
  */
-const TITLE_BAR_HEIGHT = 56;
 const CARD_HEIGHT = 200;
 const NAME_HEIGHT = 23.4;
 const PRICE_HEIGHT = 28.6;
@@ -69,10 +68,7 @@ export function ProductPage(props: { productData?: Product }) {
     <Scaffold
       background="var(--amber)"
       titleBar={
-        // A piece of its own: its back arrow (a button with its ink and icon) costs as much as the page's frame.
-        <Deferred height={TITLE_BAR_HEIGHT}>
-          <TitleBar background="var(--amber)" elevation={0} backColor="var(--unselected)" title={<span class="product-title">{product?.name ?? ''}</span>} />
-        </Deferred>
+        <TitleBar background="var(--amber)" elevation={0} backColor="var(--unselected)" title={<span class="product-title">{product?.name ?? ''}</span>} />
       }
       body={product ? <VScroll>{productBody(product, screenWidth)}</VScroll> : null}
     />
@@ -86,8 +82,8 @@ function productBody(product: Product, screenWidth: number): VNode {
   const button = showsIngredientsButton(product);
   const head = panelHeadHeight(badges !== null, button);
   // Drawn in tasks, each in a box of its height, so that no frame of the opening does it all:
-  // the title bar, the card (the picture that flies), the panel with its name and price, its
-  // badges and button, the ingredient rows a few at a time.
+  // after the title bar, the card (the picture that flies), the panel with its name and price,
+  // its badges and button, the ingredient rows a few at a time.
   return (
     <div class="product-entry" style={pageSizes}>
       <div class="product-card-box">

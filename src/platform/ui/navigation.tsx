@@ -5,7 +5,7 @@ import { heroByTag, heroWithin, makeFlight } from './hero';
 import type { Flight } from './hero';
 import { prefersReducedMotion } from './metrics';
 import { takeTapOrigin } from './tapOrigin';
-import { Deferred, DrawAtOnce, afterContentDrawn } from './deferred';
+import { DrawAtOnce, afterContentDrawn } from './deferred';
 import { holdLoading, loadOnScreen, resumeLoading } from './lazyLoad';
 import { afterNextFrame } from './nextFrame';
 import { appUrl } from './launch';
@@ -46,8 +46,6 @@ interface Entry {
   node: VNode;
   /** Opened by a tap kept from before the app ran: its content is drawn with it, not a moment later. */
   atOnce?: boolean;
-  /** Pushed: added empty, its content drawn a frame later (see the page's render). */
-  pushed?: boolean;
 }
 
 const DURATION = 300;
@@ -192,7 +190,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         const ask = asked.current;
         asked.current = null;
         if (!ask) return;
-        const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build(), atOnce: ask.kept, pushed: true };
+        const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build(), atOnce: ask.kept };
         holdPictures(topEntry());
         preparing.current.set(effect.serial, entry);
         setEntries((list) => [...list, entry]);
@@ -434,15 +432,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
               else pages.current.delete(entry.id);
             }}
           >
-            {entry.atOnce ? (
-              <DrawAtOnce.Provider value>{entry.node}</DrawAtOnce.Provider>
-            ) : entry.pushed ? (
-              // The frame that adds a page also holds the one it covers (restyling and laying out
-              // its scrollers): the page's own elements come in a piece of their own after it.
-              <Deferred height={0}>{entry.node}</Deferred>
-            ) : (
-              entry.node
-            )}
+            {entry.atOnce ? <DrawAtOnce.Provider value>{entry.node}</DrawAtOnce.Provider> : entry.node}
           </div>
         ))}
         <div class="hero-overlay" ref={overlay} aria-hidden="true" />
