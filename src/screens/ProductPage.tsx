@@ -82,8 +82,8 @@ function productBody(product: Product, screenWidth: number): VNode {
   const button = showsIngredientsButton(product);
   const head = panelHeadHeight(badges !== null, button);
   // Drawn in tasks, each in a box of its height, so that no frame of the opening does it all:
-  // the title bar, the card (the picture that flies), the panel with its first lines, the
-  // ingredient rows a few at a time.
+  // after the title bar, the card (the picture that flies), the panel with its name and price,
+  // its badges and button, the ingredient rows a few at a time.
   return (
     <div class="product-entry" style={pageSizes}>
       <div class="product-card-box">
@@ -93,16 +93,20 @@ function productBody(product: Product, screenWidth: number): VNode {
         <section class="product-panel" style={{ width: `${screenWidth * 0.85}px` }}>
           <div class="product-name">{product.name ?? ''}</div>
           <div class="product-price">{product.soldOut ? SOLD_OUT : pagePriceLine(product)}</div>
-          {badges && (
-            <div class="product-badges">
-              {badges.map((key, i) => (
-                <span key={i} class="product-badge" data-key={key}>
-                  <Badge badgeKey={key} place={i} />
-                </span>
-              ))}
-            </div>
+          {(badges || button) && (
+            <Deferred height={(badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0)}>
+              {badges && (
+                <div class="product-badges">
+                  {badges.map((key, i) => (
+                    <span key={i} class="product-badge" data-key={key}>
+                      <Badge badgeKey={key} place={i} />
+                    </span>
+                  ))}
+                </div>
+              )}
+              {button && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
+            </Deferred>
           )}
-          {button && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
           {piecesOf(rows, ROWS_PER_PIECE).map((piece) => (
             <Deferred key={piece[0].slot} height={piece.length * ROW_HEIGHT}>
               {piece.map((row) => (

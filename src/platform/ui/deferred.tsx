@@ -103,7 +103,10 @@ function next(): void {
   queue.splice(i, 1)[0]?.run();
   if (queue.length) {
     scheduled = true;
-    setTimeout(next, 0);
+    // For a page waiting to slide in, one piece a frame: pieces run back to back landed in one
+    // frame, whose style, layout and paint then held them all.
+    if (awaited.size) afterNextFrame(next);
+    else setTimeout(next, 0);
   }
 }
 

@@ -398,11 +398,15 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   // takes no focus (keepFocusOnTop). Its scrollers are held still (see
   // .page-held) from the moment a page comes over it until a frame after it is
   // on top again: letting them go repaints it, kept out of the frame that ends a slide.
+  // A page built beneath holds the one it covers in the frame after the one that adds it (an
+  // effect runs once that frame is drawn), apart from it and from its pieces; one opened by a tap
+  // kept from before the app ran slides in at once, and holds it at once.
   const [held, setHeld] = useState(topIndex);
   useEffect(() => {
-    if (held !== topIndex) afterNextFrame(() => setHeld(entriesRef.current.length - 1));
+    if (held < topIndex) setHeld(topIndex);
+    else if (held > topIndex) afterNextFrame(() => setHeld(entriesRef.current.length - 1));
   }, [held, topIndex]);
-  const still = Math.max(held, topIndex);
+  const still = entries[topIndex].atOnce ? Math.max(held, topIndex) : held;
   // Making the page beneath inert would restyle all of it as it is covered and
   // uncovered: instead the focus that lands on it goes on to the top page.
   const keepFocusOnTop = (e: FocusEvent) => {
