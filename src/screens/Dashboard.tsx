@@ -44,7 +44,8 @@ export function Dashboard() {
   // Once another tab has been shown, the Menu is shown again by a tap on its tab.
   const switched = useRef(false);
   if (index !== 0) switched.current = true;
-  const tabs: VNode[] = [storeTab(nav, switched.current), contact(), snackLocation()];
+  // Only the tab shown is made: the tab left keeps the body it was drawn with.
+  const tabs: (() => VNode)[] = [() => storeTab(nav, switched.current), contact, snackLocation];
   return (
     <Scaffold
       background="var(--amber)"
@@ -58,7 +59,7 @@ export function Dashboard() {
       // Another tab starts afresh, the same tab keeps its place.
       body={
         <TabPanels tab={index} label={tabItems[index].label}>
-          {tabs[index]}
+          {tabs[index]()}
         </TabPanels>
       }
       bottomBar={<BottomBar items={tabItems} selected={index} onTap={_onItemTapped} background="var(--bar-background)" selectedColor="var(--accent)" />}
