@@ -1,6 +1,7 @@
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { VNode } from 'preact';
 import {
+  AheadBody,
   AssetIcon,
   AssetImage,
   BottomBar,
@@ -13,6 +14,7 @@ import {
   TabPanels,
   TitleBar,
   VScroll,
+  makeAheadWhenIdle,
   useNavigator,
 } from '../platform/ui';
 import type { BottomBarItem, Navigator } from '../platform/ui';
@@ -45,7 +47,9 @@ export function Dashboard() {
   const switched = useRef(false);
   if (index !== 0) switched.current = true;
   // Only the tab shown is made: the tab left keeps the body it was drawn with.
-  const tabs: (() => VNode)[] = [() => storeTab(nav, switched.current), contact, snackLocation];
+  const tabs: (() => VNode)[] = [() => storeTab(nav, switched.current), () => <AheadBody make={contact} />, snackLocation];
+  // The Contact tab is made ahead while the app is idle: a tap on it only puts it in place.
+  useEffect(() => makeAheadWhenIdle(contact), []);
   return (
     <Scaffold
       background="var(--amber)"

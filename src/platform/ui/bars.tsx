@@ -1,3 +1,4 @@
+import { render } from 'preact';
 import type { ComponentChildren, VNode } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { mdiArrowLeft } from '@mdi/js';
@@ -8,6 +9,9 @@ import { useNavigator } from './navigation';
 import { useToolkitLabels } from './locale';
 import { atSafeMoment } from '../serviceWorker';
 import { afterNextFrame } from './nextFrame';
+import { whenIdleAfterLoad } from '../idle';
+import { loadAllIn } from './lazyLoad';
+import { Rehearsal } from './rehearse';
 
 export interface TitleBarProps {
   title: ComponentChildren;
@@ -106,4 +110,54 @@ export function TabPanels(props: { tab: number; label: string; children: Compone
       </div>
     </>
   );
+}
+
+/** Bodies made ahead, off the document, by what makes them: at most one each. */
+const madeAhead = new Map<() => VNode, HTMLElement>();
+
+/** Makes `make`'s body off the document while the app is idle, for the next `AheadBody` of it to show. */
+export function makeAheadWhenIdle(make: () => VNode): void {
+  whenIdleAfterLoad(() => {
+    if (madeAhead.has(make)) return;
+    const box = document.createElement('div');
+    box.className = 'made-ahead';
+    // Its pictures keep their addresses aside until it is shown: nothing is fetched for a body unseen.
+    render(<Rehearsal.Provider value>{make()}</Rehearsal.Provider>, box);
+    madeAhead.set(make, box);
+  });
+}
+
+/**
+ * `make`'s body, as `makeAheadWhenIdle` made it: the tap that shows it only
+ * puts it in place, instead of making its elements in the tap's own frame.
+ * Shown, it starts afresh: its pictures load, its animations start from the
+ * beginning; taken down, the next one is made ahead. Made now when none is
+ * ready. Its tree is a root of its own: it reads none of the app's contexts.
+ */
+export function AheadBody(props: { make: () => VNode }) {
+  const host = useRef<HTMLDivElement>(null);
+  const { make } = props;
+  useLayoutEffect(() => {
+    let box = madeAhead.get(make);
+    madeAhead.delete(make);
+    if (box) {
+      host.current!.appendChild(box);
+      loadAllIn(box);
+      for (const a of box.getAnimations({ subtree: true })) {
+        a.currentTime = 0;
+        a.play();
+      }
+    } else {
+      box = document.createElement('div');
+      box.className = 'made-ahead';
+      host.current!.appendChild(box);
+      render(make(), box);
+    }
+    return () => {
+      render(null, box);
+      box.remove();
+      makeAheadWhenIdle(make);
+    };
+  }, [make]);
+  return <div ref={host} class="made-ahead" />;
 }
