@@ -150,8 +150,9 @@ export function AheadBody(props: { make: () => VNode }) {
     } else {
       box = document.createElement('div');
       box.className = 'made-ahead';
-      host.current!.appendChild(box);
+      // Made whole, then put in place: it comes into the document at once, as one made ahead does.
       render(make(), box);
+      host.current!.appendChild(box);
     }
     return () => {
       render(null, box);

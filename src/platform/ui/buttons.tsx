@@ -54,14 +54,15 @@ export function InkButton(props: InkButtonProps) {
     const button = self.current;
     if (!layer || !button) return;
     if (pressedElevation !== elevation) button.style.boxShadow = elevationShadow(pressedElevation);
+    const drop = document.createElement('span');
+    drop.className = 'ink-drop';
+    // The layer draws no box while it holds no drop: it is measured with its drop in.
+    layer.appendChild(drop);
     const box = layer.getBoundingClientRect();
     const x = e.clientX - box.left;
     const y = e.clientY - box.top;
     const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    const drop = document.createElement('span');
-    drop.className = 'ink-drop';
     drop.style.cssText = `left:${x - reach}px;top:${y - reach}px;width:${reach * 2}px;height:${reach * 2}px;background:${props.splash ?? DEFAULT_SPLASH}`;
-    layer.appendChild(drop);
     if (!prefersReducedMotion()) {
       drop.animate([{ transform: 'scale(0.1)' }, { transform: 'scale(1)' }], { duration: 350, easing: 'cubic-bezier(0.2, 0, 0, 1)', fill: 'forwards' });
     }
