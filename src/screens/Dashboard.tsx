@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { VNode } from 'preact';
 import {
-  AheadBody,
+  AheadTab,
   AssetIcon,
   AssetImage,
   BottomBar,
@@ -14,7 +14,7 @@ import {
   TabPanels,
   TitleBar,
   VScroll,
-  makeAheadWhenIdle,
+  aheadWhenIdle,
   useNavigator,
 } from '../platform/ui';
 import type { BottomBarItem, Navigator } from '../platform/ui';
@@ -36,6 +36,9 @@ const tabItems: BottomBarItem[] = [
   { label: 'Map', icon: (color) => <GlyphIcon fontFamily="Fryo" codePoint={0xe868} size={24} color={color} /> },
 ];
 
+// The Contact tab is made ahead while the app is idle: a tap on it only puts it in place.
+aheadWhenIdle(contact);
+
 /** The home page: title bar with the logo, the selected tab, the bottom bar. */
 export function Dashboard() {
   const [state, setState] = useState<_DashboardState>({ _selectedIndex: 0 });
@@ -47,9 +50,7 @@ export function Dashboard() {
   const switched = useRef(false);
   if (index !== 0) switched.current = true;
   // Only the tab shown is made: the tab left keeps the body it was drawn with.
-  const tabs: (() => VNode)[] = [() => storeTab(nav, switched.current), () => <AheadBody make={contact} />, snackLocation];
-  // The Contact tab is made ahead while the app is idle: a tap on it only puts it in place.
-  useEffect(() => makeAheadWhenIdle(contact), []);
+  const tabs: (() => VNode)[] = [() => storeTab(nav, switched.current), () => <AheadTab make={contact} />, snackLocation];
   return (
     <Scaffold
       background="var(--amber)"

@@ -1,4 +1,3 @@
-import { render } from 'preact';
 import type { ComponentChildren, VNode } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { mdiArrowLeft } from '@mdi/js';
@@ -10,8 +9,6 @@ import { useToolkitLabels } from './locale';
 import { atSafeMoment } from '../serviceWorker';
 import { afterNextFrame } from './nextFrame';
 import { whenIdleAfterLoad } from '../idle';
-import { loadAllIn } from './lazyLoad';
-import { Rehearsal } from './rehearse';
 
 export interface TitleBarProps {
   title: ComponentChildren;
@@ -112,53 +109,26 @@ export function TabPanels(props: { tab: number; label: string; children: Compone
   );
 }
 
-/** Bodies made ahead, off the document, by what makes them: at most one each. */
-const madeAhead = new Map<() => VNode, HTMLElement>();
+/** The code that makes bodies ahead (ahead.tsx), once it has come: it is not needed for the first screen. */
+let ahead: typeof import('./ahead') | undefined;
 
-/** Makes `make`'s body off the document while the app is idle, for the next `AheadBody` of it to show. */
-export function makeAheadWhenIdle(make: () => VNode): void {
-  whenIdleAfterLoad(() => {
-    if (madeAhead.has(make)) return;
-    const box = document.createElement('div');
-    box.className = 'made-ahead';
-    // Its pictures keep their addresses aside until it is shown: nothing is fetched for a body unseen.
-    render(<Rehearsal.Provider value>{make()}</Rehearsal.Provider>, box);
-    madeAhead.set(make, box);
-  });
+/** Has `make`'s body made ahead, off the document, once the app is idle (the code for it comes then). */
+export function aheadWhenIdle(make: () => VNode): void {
+  whenIdleAfterLoad(
+    () =>
+      void import('./ahead').then((m) => {
+        ahead = m;
+        m.makeAhead(make);
+      }),
+  );
 }
 
 /**
- * `make`'s body, as `makeAheadWhenIdle` made it: the tap that shows it only
- * puts it in place, instead of making its elements in the tap's own frame.
- * Shown, it starts afresh: its pictures load, its animations start from the
- * beginning; taken down, the next one is made ahead. Made now when none is
- * ready. Its tree is a root of its own: it reads none of the app's contexts.
+ * A tab's body made ahead by `aheadWhenIdle`: the tap that shows it only
+ * puts it in place. Made in the tap's frame, as any tab, until that code
+ * has come; either way for as long as it is shown.
  */
-export function AheadBody(props: { make: () => VNode }) {
-  const host = useRef<HTMLDivElement>(null);
-  const { make } = props;
-  useLayoutEffect(() => {
-    let box = madeAhead.get(make);
-    madeAhead.delete(make);
-    if (box) {
-      host.current!.appendChild(box);
-      loadAllIn(box);
-      for (const a of box.getAnimations({ subtree: true })) {
-        a.currentTime = 0;
-        a.play();
-      }
-    } else {
-      box = document.createElement('div');
-      box.className = 'made-ahead';
-      // Made whole, then put in place: it comes into the document at once, as one made ahead does.
-      render(make(), box);
-      host.current!.appendChild(box);
-    }
-    return () => {
-      render(null, box);
-      box.remove();
-      makeAheadWhenIdle(make);
-    };
-  }, [make]);
-  return <div ref={host} class="made-ahead" />;
+export function AheadTab({ make }: { make: () => VNode }) {
+  const Body = useRef(ahead?.AheadBody).current;
+  return Body ? <Body make={make} /> : make();
 }
