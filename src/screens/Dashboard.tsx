@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import type { VNode } from 'preact';
 import {
+  AheadTab,
   AssetIcon,
   AssetImage,
   BottomBar,
@@ -13,6 +14,7 @@ import {
   TabPanels,
   TitleBar,
   VScroll,
+  aheadWhenIdle,
   useNavigator,
 } from '../platform/ui';
 import type { BottomBarItem, Navigator } from '../platform/ui';
@@ -34,6 +36,9 @@ const tabItems: BottomBarItem[] = [
   { label: 'Map', icon: (color) => <GlyphIcon fontFamily="Fryo" codePoint={0xe868} size={24} color={color} /> },
 ];
 
+// The Contact tab is made ahead while the app is idle: a tap on it only puts it in place.
+aheadWhenIdle(contact);
+
 /** The home page: title bar with the logo, the selected tab, the bottom bar. */
 export function Dashboard() {
   const [state, setState] = useState<_DashboardState>({ _selectedIndex: 0 });
@@ -44,7 +49,8 @@ export function Dashboard() {
   // Once another tab has been shown, the Menu is shown again by a tap on its tab.
   const switched = useRef(false);
   if (index !== 0) switched.current = true;
-  const tabs: VNode[] = [storeTab(nav, switched.current), contact(), snackLocation()];
+  // Only the tab shown is made: the tab left keeps the body it was drawn with.
+  const tabs: (() => VNode)[] = [() => storeTab(nav, switched.current), () => <AheadTab make={contact} />, snackLocation];
   return (
     <Scaffold
       background="var(--amber)"
@@ -58,7 +64,7 @@ export function Dashboard() {
       // Another tab starts afresh, the same tab keeps its place.
       body={
         <TabPanels tab={index} label={tabItems[index].label}>
-          {tabs[index]}
+          {tabs[index]()}
         </TabPanels>
       }
       bottomBar={<BottomBar items={tabItems} selected={index} onTap={_onItemTapped} background="var(--bar-background)" selectedColor="var(--accent)" />}

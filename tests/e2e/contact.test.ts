@@ -106,10 +106,15 @@ async function watchFade(page: Page): Promise<void> {
       if (node.matches('.fade-in')) fn(node);
       node.querySelectorAll<HTMLElement>('.fade-in').forEach(fn);
     };
+    // A wrapper counts once per arrival: put in place with one of its ancestors in the same
+    // task, it is under both added nodes by the time the records are read.
+    const present = new Set<HTMLElement>();
     new MutationObserver((records) => {
       for (const r of records) {
         r.addedNodes.forEach((n) =>
           each(n, (el) => {
+            if (present.has(el)) return;
+            present.add(el);
             const style = getComputedStyle(el);
             const photo = el.closest('.contact-band')?.querySelector('.contact-photo');
             w.__wrappers.push(el);
@@ -124,7 +129,12 @@ async function watchFade(page: Page): Promise<void> {
             });
           }),
         );
-        r.removedNodes.forEach((n) => each(n, (el) => w.__fade.push({ event: 'removed', index: w.__wrappers.indexOf(el), state: stateOf(el) })));
+        r.removedNodes.forEach((n) =>
+          each(n, (el) => {
+            present.delete(el);
+            w.__fade.push({ event: 'removed', index: w.__wrappers.indexOf(el), state: stateOf(el) });
+          }),
+        );
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
@@ -292,6 +302,33 @@ test.describe('dialling', () => {
     await expect.poll(() => failed).toEqual([{ url: `tel:${mobilisNumber}`, error: expect.stringContaining('ERR_ABORTED') }]);
     expect(requests).toEqual([`tel:${mobilisNumber}`]);
     expect(await screenState(page)).toEqual(before);
+  });
+});
+
+test.describe('made ahead', () => {
+  test('made while the app is idle, it fetches nothing unseen; shown, its pictures load and its fade starts from the tap', async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (/velto|delivery/i.test(r.url())) pictures.push(r.url());
+    });
+    await openApp(page);
+    // The tab is made at idle, after the load: an idle callback asked for now runs after it.
+    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined))));
+    expect(pictures).toEqual([]);
+    await watchFade(page);
+    const tapped = await page.evaluate(() => performance.now());
+    await tap(page, tab('Contact'));
+    await expect.poll(() => fadeLog(page)).toEqual([{ event: 'added', index: 0, state: 'waiting', opacity: '0', x: -30, photoOpacity: '1', animations: 1 }]);
+    // Its run starts with the tap, not when the tab was made.
+    expect(await wrapper(page).evaluate((el) => el.getAnimations()[0].ready.then((a) => Number(a.startTime)))).toBeGreaterThan(tapped);
+    for (const img of await panel(page).locator('img').all()) {
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    }
+    await expect(panel(page).locator('[data-src], [data-srcset]')).toHaveCount(0);
+    await fadeInDone(panel(page));
+    await expect(wrapper(page)).toHaveCSS('opacity', '1');
+    // Its buttons answer.
+    await expect(callButton(page, 'Djezzy')).toBeVisible();
   });
 });
 

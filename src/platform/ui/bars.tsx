@@ -8,6 +8,7 @@ import { useNavigator } from './navigation';
 import { useToolkitLabels } from './locale';
 import { atSafeMoment } from '../serviceWorker';
 import { afterNextFrame } from './nextFrame';
+import { whenIdleAfterLoad } from '../idle';
 
 export interface TitleBarProps {
   title: ComponentChildren;
@@ -106,4 +107,28 @@ export function TabPanels(props: { tab: number; label: string; children: Compone
       </div>
     </>
   );
+}
+
+/** The code that makes bodies ahead (ahead.tsx), once it has come: it is not needed for the first screen. */
+let ahead: typeof import('./ahead') | undefined;
+
+/** Has `make`'s body made ahead, off the document, once the app is idle (the code for it comes then). */
+export function aheadWhenIdle(make: () => VNode): void {
+  whenIdleAfterLoad(
+    () =>
+      void import('./ahead').then((m) => {
+        ahead = m;
+        m.makeAhead(make);
+      }),
+  );
+}
+
+/**
+ * A tab's body made ahead by `aheadWhenIdle`: the tap that shows it only
+ * puts it in place. Made in the tap's frame, as any tab, until that code
+ * has come; either way for as long as it is shown.
+ */
+export function AheadTab({ make }: { make: () => VNode }) {
+  const Body = useRef(ahead?.AheadBody).current;
+  return Body ? <Body make={make} /> : make();
 }

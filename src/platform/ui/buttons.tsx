@@ -32,6 +32,8 @@ export interface InkButtonProps {
 }
 
 const DEFAULT_SPLASH = 'var(--ink-splash)';
+/** How long a drop may wait for its finger to lift (ms): longer than any press. */
+const HELD = 3_600_000;
 
 /**
  * A button with Material-style press feedback: an ink splash spreading from
@@ -52,25 +54,29 @@ export function InkButton(props: InkButtonProps) {
     const button = self.current;
     if (!layer || !button) return;
     if (pressedElevation !== elevation) button.style.boxShadow = elevationShadow(pressedElevation);
+    const drop = document.createElement('span');
+    drop.className = 'ink-drop';
+    // The layer draws no box while it holds no drop: it is measured with its drop in.
+    layer.appendChild(drop);
     const box = layer.getBoundingClientRect();
     const x = e.clientX - box.left;
     const y = e.clientY - box.top;
     const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    const drop = document.createElement('span');
-    drop.className = 'ink-drop';
     drop.style.cssText = `left:${x - reach}px;top:${y - reach}px;width:${reach * 2}px;height:${reach * 2}px;background:${props.splash ?? DEFAULT_SPLASH}`;
-    layer.appendChild(drop);
     if (!prefersReducedMotion()) {
       drop.animate([{ transform: 'scale(0.1)' }, { transform: 'scale(1)' }], { duration: 350, easing: 'cubic-bezier(0.2, 0, 0, 1)', fill: 'forwards' });
     }
+    // The fade is made with the drop, waiting until the finger lifts: starting it then only
+    // moves its start, where a new animation would re-layer the whole page in the release's frame.
+    const fade = drop.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 250, delay: HELD, fill: 'forwards' });
+    fade.onfinish = () => drop.remove();
+    fade.oncancel = () => drop.remove();
     const release = () => {
       button.removeEventListener('pointerup', release);
       button.removeEventListener('pointercancel', release);
       button.removeEventListener('pointerleave', release);
       button.style.boxShadow = elevationShadow(elevation);
-      const fade = drop.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 250, delay: 80, fill: 'forwards' });
-      fade.onfinish = () => drop.remove();
-      fade.oncancel = () => drop.remove();
+      fade.effect?.updateTiming({ delay: Number(fade.currentTime ?? 0) + 80 });
     };
     button.addEventListener('pointerup', release);
     button.addEventListener('pointercancel', release);

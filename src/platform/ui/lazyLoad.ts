@@ -73,6 +73,11 @@ export function resumeLoading(root: HTMLElement): void {
   for (const img of root.querySelectorAll<HTMLImageElement>('img[data-src]')) observer.observe(img);
 }
 
+/** Loads at once every picture under `root` that keeps its address aside (a body made off the document). */
+export function loadAllIn(root: ParentNode): void {
+  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-src]')) load(img);
+}
+
 /** At most this long (ms) a page about to slide in waits for its pictures. */
 const DECODE_WAIT = 200;
 

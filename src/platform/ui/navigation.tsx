@@ -410,6 +410,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   // Making the page beneath inert would restyle all of it as it is covered and
   // uncovered: instead the focus that lands on it goes on to the top page.
   const keepFocusOnTop = (e: FocusEvent) => {
+    // No page beneath: every focus is on the top page (the common case, every tap on the home page).
+    if (entriesRef.current.length < 2) return;
     const top = pages.current.get(topEntry().id);
     const el = e.target as HTMLElement;
     if (top && !top.contains(el) && el.closest('.page')) {
