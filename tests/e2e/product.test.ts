@@ -262,7 +262,8 @@ test.describe('opening and closing', () => {
     await page.goBack();
     await expect(page.locator('.page')).toHaveCount(1);
     await settled(page);
-    expect(await blocking()).toEqual([]);
+    // The listeners go in an effect, after the frame that shows the Menu alone.
+    await expect.poll(blocking).toEqual([]);
   });
 
   test('the pictures of the first screen of a page have started to load when it slides in; those well below wait to come near', async ({ page }) => {
