@@ -128,12 +128,21 @@ export async function findCard(page) {
 /** How long a finger rests on the glass in a tap. */
 export const TAP_HOLD_MS = 80;
 
-/** A tap as a finger makes it: down, a short rest, up (a synthetic tap would put both in one frame). */
-async function tap(page, loc) {
+/** Where a finger taps `loc`: the middle of its box, scrolled into view first. */
+async function tapPoint(loc) {
   await loc.scrollIntoViewIfNeeded();
   const box = await loc.boundingBox();
   if (!box) throw new Error('the card has no box to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A tap as a finger makes it: down, a short rest, up (a synthetic tap would put
+ * both in one frame). `at` is a locator, or a point found beforehand so that no
+ * query of the bench's runs in the page once the finger is down.
+ */
+async function tap(page, at) {
+  const point = 'x' in at ? at : await tapPoint(at);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
@@ -185,15 +194,21 @@ function phaseWatch(page, settledPhase) {
   );
 }
 
-/** Taps the card, waits for the product page, goes back, waits for the Menu again. */
-export async function openAndClose(page, card, mark, { quiet = false } = {}) {
+/**
+ * Taps the card, waits for the product page, goes back, waits for the Menu again.
+ * Quiet, `onTap` is awaited just before the finger comes down, once the card's
+ * place is known and the watcher is in the page: what it marks is the tap alone.
+ */
+export async function openAndClose(page, card, mark, { quiet = false, onTap } = {}) {
   const before = await pageCount(page);
   if (quiet) {
+    const point = await tapPoint(card.loc);
     const opened = phaseWatch(page, 'open');
-    await tap(page, card.loc);
+    await onTap?.();
+    await tap(page, point);
     if (!(await opened)) throw new Error(`tapping ${card.selector} opened no page`);
-    const closing = await mark?.();
     const closed = phaseWatch(page, 'idle');
+    const closing = await mark?.();
     await page.goBack({ timeout: 10000 }).catch(() => {});
     if (!(await closed)) throw new Error('going back did not close the product page');
     await settled(page);
@@ -425,8 +440,8 @@ async function longestFrameOnce(browser, url, { trace = null } = {}) {
     const tracing = trace ? await startTrace(log.cdp) : null;
     const anchor = trace ? await page.evaluate(() => ({ name: 'bench-anchor', time: performance.mark('bench-anchor').startTime })) : null;
     const now = () => page.evaluate(() => performance.now());
-    const t0 = await now();
-    const t1 = await openAndClose(page, card, now, { quiet: true });
+    let t0 = Infinity;
+    const t1 = await openAndClose(page, card, now, { quiet: true, onTap: async () => (t0 = await now()) });
     await sleep(300);
     const { frames, loaf, phases } = await page.evaluate(() => {
       window.__benchStop = true;
