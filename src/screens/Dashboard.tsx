@@ -17,7 +17,7 @@ import {
   aheadWhenIdle,
   useNavigator,
 } from '../platform/ui';
-import type { BottomBarItem, Navigator } from '../platform/ui';
+import type { BottomBarItem, Navigator, TabBody } from '../platform/ui';
 import { contact } from './Contact';
 import { snackLocation } from './samplepage';
 import { FIRST_SECTIONS, cardPictureWidth, laterSectionsIn, makeCatalogue, supplements } from './catalogue';
@@ -49,8 +49,8 @@ export function Dashboard() {
   // Once another tab has been shown, the Menu is shown again by a tap on its tab.
   const switched = useRef(false);
   if (index !== 0) switched.current = true;
-  // Only the tab shown is made: the tab left keeps the body it was drawn with.
-  const tabs: (() => VNode)[] = [() => storeTab(nav, switched.current), () => <AheadTab make={contact} />, snackLocation];
+  // Only the tab shown is made: the tab left keeps the body it was drawn with. The Menu, once left, is made ahead again.
+  const tabs: TabBody[] = [(shown) => storeTab(nav, switched.current, shown), () => <AheadTab make={contact} />, snackLocation];
   return (
     <Scaffold
       background="var(--amber)"
@@ -62,11 +62,7 @@ export function Dashboard() {
         />
       }
       // Another tab starts afresh, the same tab keeps its place.
-      body={
-        <TabPanels tab={index} label={tabItems[index].label}>
-          {tabs[index]()}
-        </TabPanels>
-      }
+      body={<TabPanels tab={index} label={tabItems[index].label} bodies={tabs} ahead={0} />}
       bottomBar={<BottomBar items={tabItems} selected={index} onTap={_onItemTapped} background="var(--bar-background)" selectedColor="var(--accent)" />}
     />
   );
@@ -98,11 +94,13 @@ const sizes = {
  * The Menu tab: the supplements strip, then the ten sections. The catalogue
  * is made afresh on every build; each card opens the product at its own
  * section and position. Shown again after another tab (`shownAgain`), it
- * answers with the strip and its sections' placeholders, then draws them.
+ * answers with the strip and its sections' placeholders, then draws them;
+ * made ahead of being shown (`shown`), it draws them once shown.
  */
-export function storeTab(nav: Navigator, shownAgain = false): VNode {
+export function storeTab(nav: Navigator, shownAgain = false, shown?: Promise<void>): VNode {
   const sections = makeCatalogue();
   const laterProducts = laterSectionsIn();
+  const whenShown = (need?: Promise<unknown>) => (shown && need ? shown.then(() => need) : (shown ?? need));
   return (
     <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}
@@ -131,7 +129,7 @@ export function storeTab(nav: Navigator, shownAgain = false): VNode {
         return s < FIRST_SECTIONS && !shownAgain ? (
           entry(true)
         ) : (
-          <Deferred key={section.title} height={SECTION_HEIGHT} until={s < FIRST_SECTIONS ? undefined : laterProducts}>
+          <Deferred key={section.title} height={SECTION_HEIGHT} until={whenShown(s < FIRST_SECTIONS ? undefined : laterProducts)}>
             {() => entry(false)}
           </Deferred>
         );

@@ -1,5 +1,5 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { mdiArrowLeft } from '@mdi/js';
 import { InkButton } from './buttons';
 import { elevationShadow } from './elevation';
@@ -70,25 +70,56 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
   );
 }
 
+/** What makes a tab's body; a body made ahead is given the promise of its being shown. */
+export type TabBody = (shown?: Promise<void>) => ComponentChildren;
+
+/** A body made ahead: kept hidden until the tab is shown, then the tab's body for as long as it stays. */
+interface Ahead {
+  key: number;
+  tab: number;
+  body: ComponentChildren;
+  shown: Promise<void>;
+  show: () => void;
+}
+
 /**
  * The selected tab's body; another tab starts afresh. The tab left is hidden
  * at once by a style that skips its rendering and taken down in a task after
  * the frame that shows the new one: taking a long list down in the tap's own
  * frame would hold that frame back. It keeps the body drawn before, so
  * keeping it costs no rendering.
+ *
+ * The `ahead` tab, once left, has its next body made while the app is idle,
+ * hidden the same way: the tap that shows it again only lets it be drawn,
+ * its elements are already made. That body is given a promise kept once it
+ * is shown (what it draws a moment later waits for it); a tap before it is
+ * made makes it in the tap's frame, as any tab.
  */
-export function TabPanels(props: { tab: number; label: string; children: ComponentChildren }) {
+export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]; ahead?: number }) {
   const [, redraw] = useState({});
-  const was = useRef<{ key: number; tab: number; body?: ComponentChildren; left?: VNode }>({ key: 0, tab: props.tab }).current;
+  const was = useRef<{ next: number; key: number; tab: number; body?: ComponentChildren; shown?: Promise<void>; left?: VNode; ahead?: Ahead }>({
+    next: 1,
+    key: 0,
+    tab: props.tab,
+  }).current;
+  let body: ComponentChildren | undefined;
+  let justShown: Ahead | undefined;
   if (was.tab !== props.tab) {
     was.left = (
-      <div key={was.key++} class="tab-body tab-left" aria-hidden="true">
+      <div key={was.key} class="tab-body tab-left" aria-hidden="true">
         {was.body}
       </div>
     );
     was.tab = props.tab;
+    justShown = was.ahead?.tab === props.tab ? was.ahead : undefined;
+    was.ahead = undefined;
+    was.key = justShown ? justShown.key : was.next++;
+    was.shown = justShown?.shown;
+    // The very elements made ahead: nothing of them is made or compared again in the tap's frame.
+    body = justShown?.body;
   }
-  was.body = props.children;
+  body ??= props.bodies[props.tab](was.shown);
+  was.body = body;
   const left = was.left;
   useLayoutEffect(() => {
     if (left)
@@ -99,12 +130,35 @@ export function TabPanels(props: { tab: number; label: string; children: Compone
         redraw({});
       });
   }, [left]);
+  useLayoutEffect(() => justShown?.show(), [justShown]);
+  const aheadTab = props.ahead;
+  const wanted = aheadTab !== undefined && aheadTab !== props.tab && !was.ahead;
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let gone = false;
+    whenIdleAfterLoad(() => {
+      if (gone || was.ahead || was.tab === aheadTab) return;
+      let show = () => {};
+      const shown = new Promise<void>((resolve) => (show = resolve));
+      was.ahead = { key: was.next++, tab: aheadTab, body: props.bodies[aheadTab](shown), shown, show };
+      redraw({});
+    });
+    return () => {
+      gone = true;
+    };
+  }, [wanted, props.tab]);
+  const ahead = was.ahead;
   return (
     <>
       {left}
       <div key={was.key} class="tab-body" role="tabpanel" aria-label={props.label}>
-        {props.children}
+        {body}
       </div>
+      {ahead && (
+        <div key={ahead.key} class="tab-body tab-ahead" aria-hidden="true" inert>
+          {ahead.body}
+        </div>
+      )}
     </>
   );
 }
