@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { VNode } from 'preact';
 import {
   AheadTab,
@@ -46,11 +46,8 @@ export function Dashboard() {
   const _onItemTapped = (index: number) => setState({ _selectedIndex: index });
 
   const index = state._selectedIndex;
-  // Once another tab has been shown, the Menu is shown again by a tap on its tab.
-  const switched = useRef(false);
-  if (index !== 0) switched.current = true;
   // Only the tab shown is made: the tab left keeps the body it was drawn with. The Menu, once left, is made ahead again.
-  const tabs: TabBody[] = [(shown) => storeTab(nav, switched.current, shown), () => <AheadTab make={contact} />, snackLocation];
+  const tabs: TabBody[] = [(shown) => storeTab(nav, shown), () => <AheadTab make={contact} />, snackLocation];
   return (
     <Scaffold
       background="var(--amber)"
@@ -93,11 +90,11 @@ const sizes = {
 /**
  * The Menu tab: the supplements strip, then the ten sections. The catalogue
  * is made afresh on every build; each card opens the product at its own
- * section and position. Shown again after another tab (`shownAgain`), it
- * answers with the strip and its sections' placeholders, then draws them;
- * made ahead of being shown (`shown`), it draws them once shown.
+ * section and position. Shown by a tap on its tab (`shown`: kept once it is
+ * shown, later than it is made when it is made ahead), it answers with the
+ * strip and its sections' placeholders, then draws them.
  */
-export function storeTab(nav: Navigator, shownAgain = false, shown?: Promise<void>): VNode {
+export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
   const sections = makeCatalogue();
   const laterProducts = laterSectionsIn();
   const whenShown = (need?: Promise<unknown>) => (shown && need ? shown.then(() => need) : (shown ?? need));
@@ -126,7 +123,7 @@ export function storeTab(nav: Navigator, shownAgain = false, shown?: Promise<voi
             }),
           );
         // The first screen's sections come with the page, or just after the frame that answers a tap on the Menu's tab.
-        return s < FIRST_SECTIONS && !shownAgain ? (
+        return s < FIRST_SECTIONS && !shown ? (
           entry(true)
         ) : (
           <Deferred key={section.title} height={SECTION_HEIGHT} until={whenShown(s < FIRST_SECTIONS ? undefined : laterProducts)}>

@@ -1,5 +1,5 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { mdiArrowLeft } from '@mdi/js';
 import { InkButton } from './buttons';
 import { elevationShadow } from './elevation';
@@ -70,17 +70,30 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
   );
 }
 
-/** What makes a tab's body; a body made ahead is given the promise of its being shown. */
+/** What makes a tab's body; a body shown by a switch is given the promise of its being shown (kept already, unless it is made ahead). */
 export type TabBody = (shown?: Promise<void>) => ComponentChildren;
 
-/** A body made ahead: kept hidden until the tab is shown, then the tab's body for as long as it stays. */
-interface Ahead {
+/** A body made ahead: kept hidden until its tab is shown, then the tab's body for as long as it stays. */
+export interface Ahead {
   key: number;
   tab: number;
   body: ComponentChildren;
   shown: Promise<void>;
   show: () => void;
 }
+
+/** What TabPanels keeps between renders. */
+export interface Panels {
+  n: number;
+  key: number;
+  tab: number;
+  body?: ComponentChildren;
+  shown?: Promise<void>;
+  left?: VNode;
+  ahead?: Ahead;
+}
+
+const shownNow = Promise.resolve();
 
 /**
  * The selected tab's body; another tab starts afresh. The tab left is hidden
@@ -90,20 +103,19 @@ interface Ahead {
  * keeping it costs no rendering.
  *
  * The `ahead` tab, once left, has its next body made while the app is idle,
- * hidden the same way: the tap that shows it again only lets it be drawn,
- * its elements are already made. That body is given a promise kept once it
- * is shown (what it draws a moment later waits for it); a tap before it is
- * made makes it in the tap's frame, as any tab.
+ * hidden but styled and laid out: the tap that shows it again only makes it
+ * visible. That body is given a promise kept once it is shown (what it draws
+ * a moment later waits for it); a tap before it is made makes it in the
+ * tap's frame, as any tab.
  */
 export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]; ahead?: number }) {
   const [, redraw] = useState({});
-  const was = useRef<{ next: number; key: number; tab: number; body?: ComponentChildren; shown?: Promise<void>; left?: VNode; ahead?: Ahead }>({
-    next: 1,
+  const was = useRef<Panels>({
+    n: 0,
     key: 0,
     tab: props.tab,
   }).current;
-  let body: ComponentChildren | undefined;
-  let justShown: Ahead | undefined;
+  let body: ComponentChildren;
   if (was.tab !== props.tab) {
     was.left = (
       <div key={was.key} class="tab-body tab-left" aria-hidden="true">
@@ -111,12 +123,10 @@ export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]
       </div>
     );
     was.tab = props.tab;
-    justShown = was.ahead?.tab === props.tab ? was.ahead : undefined;
-    was.ahead = undefined;
-    was.key = justShown ? justShown.key : was.next++;
-    was.shown = justShown?.shown;
-    // The very elements made ahead: nothing of them is made or compared again in the tap's frame.
-    body = justShown?.body;
+    was.key = ++was.n;
+    was.shown = shownNow;
+    // The body made ahead for this tab, if any (by ahead.tsx, so its code has come).
+    if (was.ahead) body = ahead!.showAhead(was);
   }
   body ??= props.bodies[props.tab](was.shown);
   was.body = body;
@@ -128,35 +138,20 @@ export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]
         if (was.left !== left) return;
         was.left = undefined;
         redraw({});
+        // Made once the code for it has come (ahead.tsx), in an idle moment.
+        if (props.ahead !== undefined) whenIdleAfterLoad(() => ahead?.makeTabAhead(was, props.ahead!, props.bodies, redraw));
       });
   }, [left]);
-  useLayoutEffect(() => justShown?.show(), [justShown]);
-  const aheadTab = props.ahead;
-  const wanted = aheadTab !== undefined && aheadTab !== props.tab && !was.ahead;
-  useEffect(() => {
-    if (!wanted) return undefined;
-    let gone = false;
-    whenIdleAfterLoad(() => {
-      if (gone || was.ahead || was.tab === aheadTab) return;
-      let show = () => {};
-      const shown = new Promise<void>((resolve) => (show = resolve));
-      was.ahead = { key: was.next++, tab: aheadTab, body: props.bodies[aheadTab](shown), shown, show };
-      redraw({});
-    });
-    return () => {
-      gone = true;
-    };
-  }, [wanted, props.tab]);
-  const ahead = was.ahead;
+  const made = was.ahead;
   return (
     <>
       {left}
       <div key={was.key} class="tab-body" role="tabpanel" aria-label={props.label}>
         {body}
       </div>
-      {ahead && (
-        <div key={ahead.key} class="tab-body tab-ahead" aria-hidden="true" inert>
-          {ahead.body}
+      {made && (
+        <div key={made.key} class="tab-body tab-ahead">
+          {made.body}
         </div>
       )}
     </>
