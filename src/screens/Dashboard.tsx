@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { VNode } from 'preact';
 import {
   AheadTab,
@@ -17,7 +17,7 @@ import {
   aheadWhenIdle,
   useNavigator,
 } from '../platform/ui';
-import type { BottomBarItem, Navigator } from '../platform/ui';
+import type { BottomBarItem, Navigator, TabBody } from '../platform/ui';
 import { contact } from './Contact';
 import { snackLocation } from './samplepage';
 import { FIRST_SECTIONS, cardPictureWidth, laterSectionsIn, makeCatalogue, supplements } from './catalogue';
@@ -46,11 +46,8 @@ export function Dashboard() {
   const _onItemTapped = (index: number) => setState({ _selectedIndex: index });
 
   const index = state._selectedIndex;
-  // Once another tab has been shown, the Menu is shown again by a tap on its tab.
-  const switched = useRef(false);
-  if (index !== 0) switched.current = true;
-  // Only the tab shown is made: the tab left keeps the body it was drawn with.
-  const tabs: (() => VNode)[] = [() => storeTab(nav, switched.current), () => <AheadTab make={contact} />, snackLocation];
+  // Only the tab shown is made: the tab left keeps the body it was drawn with. The Menu, once left, is made ahead again.
+  const tabs: TabBody[] = [(shown) => storeTab(nav, shown), () => <AheadTab make={contact} />, snackLocation];
   return (
     <Scaffold
       background="var(--amber)"
@@ -62,11 +59,7 @@ export function Dashboard() {
         />
       }
       // Another tab starts afresh, the same tab keeps its place.
-      body={
-        <TabPanels tab={index} label={tabItems[index].label}>
-          {tabs[index]()}
-        </TabPanels>
-      }
+      body={<TabPanels tab={index} label={tabItems[index].label} bodies={tabs} ahead={0} />}
       bottomBar={<BottomBar items={tabItems} selected={index} onTap={_onItemTapped} background="var(--bar-background)" selectedColor="var(--accent)" />}
     />
   );
@@ -97,12 +90,14 @@ const sizes = {
 /**
  * The Menu tab: the supplements strip, then the ten sections. The catalogue
  * is made afresh on every build; each card opens the product at its own
- * section and position. Shown again after another tab (`shownAgain`), it
- * answers with the strip and its sections' placeholders, then draws them.
+ * section and position. Shown by a tap on its tab (`shown`: kept once it is
+ * shown, later than it is made when it is made ahead), it answers with the
+ * strip and its sections' placeholders, then draws them.
  */
-export function storeTab(nav: Navigator, shownAgain = false): VNode {
+export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
   const sections = makeCatalogue();
   const laterProducts = laterSectionsIn();
+  const whenShown = (need?: Promise<unknown>) => (shown && need ? shown.then(() => need) : (shown ?? need));
   return (
     <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}
@@ -128,10 +123,10 @@ export function storeTab(nav: Navigator, shownAgain = false): VNode {
             }),
           );
         // The first screen's sections come with the page, or just after the frame that answers a tap on the Menu's tab.
-        return s < FIRST_SECTIONS && !shownAgain ? (
+        return s < FIRST_SECTIONS && !shown ? (
           entry(true)
         ) : (
-          <Deferred key={section.title} height={SECTION_HEIGHT} until={s < FIRST_SECTIONS ? undefined : laterProducts}>
+          <Deferred key={section.title} height={SECTION_HEIGHT} until={whenShown(s < FIRST_SECTIONS ? undefined : laterProducts)}>
             {() => entry(false)}
           </Deferred>
         );

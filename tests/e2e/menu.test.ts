@@ -534,4 +534,53 @@ test.describe('shown again by its tab', () => {
     await expect(menu(page).locator('.menu-section .section-header')).toHaveText(TITLES);
     await expect(card(page, 'Pizza', 0).locator('.food-caption-line').first()).toBeVisible();
   });
+
+  test('made ahead while another tab is shown: unseen and untouchable meanwhile, its sections wait; the tap shows those very elements, afresh each time', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const contact = topPage(page).locator('.bottom-bar-item', { hasText: 'Contact' });
+    const menuTab = topPage(page).locator('.bottom-bar-item', { hasText: 'Menu' });
+    const idle = () => page.evaluate(() => new Promise((r) => requestIdleCallback(() => requestAnimationFrame(() => r(undefined)))));
+    for (const round of [1, 2]) {
+      await tap(page, contact);
+      await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Contact');
+      // The Menu that is left goes; the next one is made once the app is idle.
+      await expect(topPage(page).locator('.menu-list')).toHaveCount(1);
+      await idle();
+      await idle();
+      const ahead = topPage(page).locator('.menu-list');
+      await expect(ahead).toHaveCount(1);
+      await expect(ahead).toBeHidden();
+      // Nothing of it is drawn over the tab shown, nor hit by a tap there.
+      const tile = ahead.locator('.category-button').first();
+      const hit = await tile.evaluate((el) => {
+        const b = el.getBoundingClientRect();
+        const at = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+        return { strip: !!at?.closest('.menu-list'), contact: !!at?.closest('[role="tabpanel"][aria-label="Contact"]') };
+      });
+      expect(hit).toEqual({ strip: false, contact: true });
+      // Its sections wait for it to be shown: placeholders only.
+      await expect(ahead.locator(':scope > .menu-section')).toHaveCount(0);
+      await expect(ahead.locator(':scope > [data-deferred]')).toHaveCount(10);
+      await ahead.evaluate((el) => ((window as unknown as { madeAhead: Element }).madeAhead = el));
+      await tap(page, menuTab);
+      await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Menu');
+      expect(await menu(page).evaluate((el) => el === (window as unknown as { madeAhead: Element }).madeAhead), `round ${round}`).toBe(true);
+      await expect(menu(page)).toBeVisible();
+      await allDrawn(page);
+      await expect(menu(page).locator('.menu-section .section-header')).toHaveText(TITLES);
+      for (const img of await menu(page).locator('.menu-strip img').all())
+        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+      // Scrolled, then left: the next Menu starts at the top.
+      await menu(page).evaluate((el) => el.scrollTo(0, 600));
+      await expect.poll(() => menu(page).evaluate((el) => el.scrollTop)).toBe(600);
+    }
+    await tap(page, contact);
+    await idle();
+    await idle();
+    await tap(page, menuTab);
+    await expect(menu(page)).toBeVisible();
+    expect(await menu(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
 });

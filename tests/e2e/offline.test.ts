@@ -24,8 +24,9 @@ async function picturesShown(page: Page, within: Locator = topPage(page)): Promi
 
 /** Waits until every picture the page has asked for is in and kept by the worker (one held by no cache would be the placeholder offline). */
 async function cachedForLater(page: Page): Promise<void> {
-  // Content drawn a moment after the first frame asks for its pictures once drawn and near the screen: wait for both first.
-  await page.waitForFunction(() => !document.querySelector('[data-deferred]'));
+  // Content drawn a moment after the first frame asks for its pictures once drawn and near the screen: wait for both first
+  // (a tab made ahead, unseen, draws its content only once shown).
+  await page.waitForFunction(() => !document.querySelector('[data-deferred]:not(.tab-ahead *)'));
   await picturesShown(page);
   await untilInPage(page, async () => {
     // Those still loading too: they are kept once in.

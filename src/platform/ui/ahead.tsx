@@ -1,11 +1,12 @@
 // Tab bodies made ahead, off the document, while the app is idle. Loaded then
 // (see aheadWhenIdle in bars.tsx): the first screen does without it.
 import { render } from 'preact';
-import type { VNode } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { loadAllIn } from './lazyLoad';
 import { Rehearsal } from './rehearse';
 import { whenIdleAfterLoad } from '../idle';
+import type { Panels, TabBody } from './bars';
 
 /** Bodies made ahead, off the document, by what makes them: at most one each. */
 const madeAhead = new Map<() => VNode, HTMLElement>();
@@ -46,4 +47,28 @@ export function AheadBody({ make }: { make: () => VNode }) {
     };
   }, [make]);
   return <div ref={host} class="made-ahead" />;
+}
+
+/** Makes the body of TabPanels' `ahead` tab, hidden, unless that tab is shown or one is made already. */
+export function makeTabAhead(was: Panels, tab: number, bodies: TabBody[], redraw: (state: object) => void): void {
+  if (tab === was.tab || was.ahead) return;
+  let show = () => {};
+  const shown = new Promise<void>((resolve) => (show = resolve));
+  was.ahead = { key: ++was.n, tab, body: bodies[tab](shown), shown, show };
+  redraw({});
+}
+
+/**
+ * The body made ahead for the tab TabPanels now shows, shown: the very
+ * elements made ahead, nothing of them made or compared again in the tap's
+ * frame. Undefined when it was made for another tab.
+ */
+export function showAhead(was: Panels): ComponentChildren {
+  const made = was.ahead!;
+  if (made.tab !== was.tab) return undefined;
+  was.ahead = undefined;
+  was.key = made.key;
+  was.shown = made.shown;
+  made.show();
+  return made.body;
 }

@@ -70,25 +70,66 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
   );
 }
 
+/** What makes a tab's body; a body shown by a switch is given the promise of its being shown (kept already, unless it is made ahead). */
+export type TabBody = (shown?: Promise<void>) => ComponentChildren;
+
+/** A body made ahead: kept hidden until its tab is shown, then the tab's body for as long as it stays. */
+export interface Ahead {
+  key: number;
+  tab: number;
+  body: ComponentChildren;
+  shown: Promise<void>;
+  show: () => void;
+}
+
+/** What TabPanels keeps between renders. */
+export interface Panels {
+  n: number;
+  key: number;
+  tab: number;
+  body?: ComponentChildren;
+  shown?: Promise<void>;
+  left?: VNode;
+  ahead?: Ahead;
+}
+
+const shownNow = Promise.resolve();
+
 /**
  * The selected tab's body; another tab starts afresh. The tab left is hidden
  * at once by a style that skips its rendering and taken down in a task after
  * the frame that shows the new one: taking a long list down in the tap's own
  * frame would hold that frame back. It keeps the body drawn before, so
  * keeping it costs no rendering.
+ *
+ * The `ahead` tab, once left, has its next body made while the app is idle,
+ * hidden but styled and laid out: the tap that shows it again only makes it
+ * visible. That body is given a promise kept once it is shown (what it draws
+ * a moment later waits for it); a tap before it is made makes it in the
+ * tap's frame, as any tab.
  */
-export function TabPanels(props: { tab: number; label: string; children: ComponentChildren }) {
+export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]; ahead?: number }) {
   const [, redraw] = useState({});
-  const was = useRef<{ key: number; tab: number; body?: ComponentChildren; left?: VNode }>({ key: 0, tab: props.tab }).current;
+  const was = useRef<Panels>({
+    n: 0,
+    key: 0,
+    tab: props.tab,
+  }).current;
+  let body: ComponentChildren;
   if (was.tab !== props.tab) {
     was.left = (
-      <div key={was.key++} class="tab-body tab-left" aria-hidden="true">
+      <div key={was.key} class="tab-body tab-left" aria-hidden="true">
         {was.body}
       </div>
     );
     was.tab = props.tab;
+    was.key = ++was.n;
+    was.shown = shownNow;
+    // The body made ahead for this tab, if any (by ahead.tsx, so its code has come).
+    if (was.ahead) body = ahead!.showAhead(was);
   }
-  was.body = props.children;
+  body ??= props.bodies[props.tab](was.shown);
+  was.body = body;
   const left = was.left;
   useLayoutEffect(() => {
     if (left)
@@ -97,14 +138,22 @@ export function TabPanels(props: { tab: number; label: string; children: Compone
         if (was.left !== left) return;
         was.left = undefined;
         redraw({});
+        // Made once the code for it has come (ahead.tsx), in an idle moment.
+        if (props.ahead !== undefined) whenIdleAfterLoad(() => ahead?.makeTabAhead(was, props.ahead!, props.bodies, redraw));
       });
   }, [left]);
+  const made = was.ahead;
   return (
     <>
       {left}
       <div key={was.key} class="tab-body" role="tabpanel" aria-label={props.label}>
-        {props.children}
+        {body}
       </div>
+      {made && (
+        <div key={made.key} class="tab-body tab-ahead">
+          {made.body}
+        </div>
+      )}
     </>
   );
 }

@@ -4,7 +4,7 @@ export { pageRoute, useNavigator } from './navigation';
 export type { Navigator } from './navigation';
 export { InkButton } from './buttons';
 export { TitleBar, BottomBar, TabPanels, AheadTab, aheadWhenIdle } from './bars';
-export type { BottomBarItem } from './bars';
+export type { BottomBarItem, TabBody } from './bars';
 export { Scaffold, VScroll, HScroll, ListRow, CircleAvatar } from './layout';
 export { AssetImage, AssetIcon, GlyphIcon, PathIcon, pictureBox } from './images';
 export { Hero } from './hero';
