@@ -50,7 +50,16 @@ export async function allDrawn(page: Page): Promise<void> {
 /** Taps the centre of an element as a finger would. */
 export async function tap(page: Page, selector: string | ReturnType<Page['locator']>): Promise<void> {
   const loc = typeof selector === 'string' ? page.locator(selector) : selector;
-  await loc.scrollIntoViewIfNeeded();
+  // The element found may be replaced while it is scrolled to (the page drawn at build time,
+  // which the app draws afresh for an address that is not the home page): found again then.
+  for (let tries = 1; ; tries++) {
+    try {
+      await loc.scrollIntoViewIfNeeded();
+      break;
+    } catch (e) {
+      if (tries === 3 || !/not attached/.test(String(e))) throw e;
+    }
+  }
   const box = await loc.boundingBox();
   if (!box) throw new Error(`nothing to tap: ${selector}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
