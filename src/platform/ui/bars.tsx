@@ -138,8 +138,8 @@ export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]
         if (was.left !== left) return;
         was.left = undefined;
         redraw({});
-        // Made once the code for it has come (ahead.tsx), in an idle moment.
-        if (props.ahead !== undefined) whenIdleAfterLoad(() => ahead?.makeTabAhead(was, props.ahead!, props.bodies, redraw));
+        const tab = props.ahead;
+        if (tab !== undefined) whenAheadIdle((m) => m.makeTabAhead(was, tab, props.bodies, redraw));
       });
   }, [left]);
   const made = was.ahead;
@@ -161,15 +161,20 @@ export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]
 /** The code that makes bodies ahead (ahead.tsx), once it has come: it is not needed for the first screen. */
 let ahead: typeof import('./ahead') | undefined;
 
-/** Has `make`'s body made ahead, off the document, once the app is idle (the code for it comes then). */
-export function aheadWhenIdle(make: () => VNode): void {
+/** Runs `use` with that code once the app is idle, fetching it then if it has not come yet. */
+function whenAheadIdle(use: (m: typeof import('./ahead')) => void): void {
   whenIdleAfterLoad(
     () =>
       void import('./ahead').then((m) => {
         ahead = m;
-        m.makeAhead(make);
+        use(m);
       }),
   );
+}
+
+/** Has `make`'s body made ahead, off the document, once the app is idle (the code for it comes then). */
+export function aheadWhenIdle(make: () => VNode): void {
+  whenAheadIdle((m) => m.makeAhead(make));
 }
 
 /**
