@@ -24,10 +24,11 @@ export function heroByTag(root: Element, tag: string): HTMLElement | null {
 /**
  * The picture flying between the hero of the control that opened a page and
  * the page's own: a copy of the page's laid over everything, moved and scaled
- * between the two boxes. It is made once, as the page opens, and kept out of
- * sight while the page is open, so a back copies and adds nothing: it
- * measures the two heroes, shows the copy (already drawn) and starts its
- * animation.
+ * between the two boxes. It is made once, before the page first opens: put
+ * where the page's hero rests, drawn but transparent, with the page's hero
+ * hidden beneath it (the page is not shown yet). So the slide's first frame
+ * reads two boxes, shows the copy (already drawn) and starts its animation;
+ * kept out of sight while the page is open, a back does the same.
  */
 export interface Flight {
   /**
@@ -43,20 +44,25 @@ export interface Flight {
 
 export function makeFlight(opener: HTMLElement, target: HTMLElement, overlay: HTMLElement): Flight {
   const copy = target.cloneNode(true) as HTMLElement;
-  copy.classList.add('hero-flight');
+  copy.classList.add('hero-flight', 'hero-flight-resting');
   copy.removeAttribute('data-hero-tag');
   let placed = '';
   let animation: Animation | null = null;
+  /** The copy rests on the page's hero: where it is now (the page may have scrolled since it was placed). */
+  const place = (b: DOMRect) => {
+    const at = `position:fixed;left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px;transform-origin:0 0;margin:0`;
+    if (at !== placed) copy.style.cssText = placed = at;
+  };
+  place(target.getBoundingClientRect());
+  target.style.visibility = 'hidden';
+  overlay.appendChild(copy);
   return {
     fly(toPage, timing) {
       // Both boxes are read before anything is written: the read finds the layout as the last frame left it.
       const a = opener.getBoundingClientRect();
       const b = target.getBoundingClientRect();
       if (!opener.isConnected || a.width === 0 || b.width === 0) return null;
-      // The copy rests on the page's hero; the page may have scrolled since.
-      const place = `position:fixed;left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px;transform-origin:0 0;margin:0`;
-      if (place !== placed) copy.style.cssText = placed = place;
-      if (!copy.isConnected) overlay.appendChild(copy);
+      place(b);
       copy.classList.remove('hero-flight-resting');
       opener.style.visibility = 'hidden';
       target.style.visibility = 'hidden';

@@ -129,7 +129,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     };
   };
 
-  /** The page's flying picture: made as it first opens, kept until it is closed (see Flight). */
+  /** The page's flying picture: made before it first opens, kept until it is closed (see Flight). */
   const flightOf = (entry: Entry, page: HTMLElement): Flight | null => {
     const kept = flights.current.get(entry.id);
     if (kept) return kept;
@@ -302,15 +302,20 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         feed({ type: 'ready', serial });
         continue;
       }
-      // Hidden as well as beneath: its pieces and pictures are styled and laid out as they come
-      // in, but painted once, in the frame before the slide.
-      page.style.cssText = 'z-index:-1;visibility:hidden';
+      // Clipped to nothing as well as beneath: its pieces and pictures are styled and laid out as
+      // they come in, but painted once, in the frame before the slide. A clip, unlike visibility,
+      // is not inherited: taking it off restyles the page's root alone, not all it holds.
+      page.style.cssText = 'z-index:-1;clip-path:inset(50%)';
       afterContentDrawn(page, () =>
         loadOnScreen(page, () => {
-          page.style.visibility = '';
+          // The flying picture is made and drawn with the page, so the slide's first frame
+          // only reads two boxes and starts the animations.
+          if (!prefersReducedMotion()) flightOf(entry, page);
+          page.style.clipPath = '';
           afterFrames(2, () => {
-            page.style.zIndex = '';
+            // The slide reads the boxes first, in the layout the last frame left; then the page comes on top.
             feed({ type: 'ready', serial });
+            page.style.zIndex = '';
           });
         }),
       );
