@@ -306,19 +306,19 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       // they come in, but painted once, in the frame before the slide. A clip, unlike visibility,
       // is not inherited: taking it off restyles the page's root alone, not all it holds.
       page.style.cssText = 'z-index:-1;clip-path:inset(50%)';
-      afterContentDrawn(page, () =>
+      afterContentDrawn(page, () => {
         loadOnScreen(page, () => {
-          // The flying picture is made and drawn with the page, so the slide's first frame
-          // only reads two boxes and starts the animations.
-          if (!prefersReducedMotion()) flightOf(entry, page);
           page.style.clipPath = '';
           afterFrames(2, () => {
             // The slide reads the boxes first, in the layout the last frame left; then the page comes on top.
             feed({ type: 'ready', serial });
             page.style.zIndex = '';
           });
-        }),
-      );
+        });
+        // The flying picture is made and drawn while the pictures decode, in the layout the reads
+        // just above left: the slide's first frame only reads two boxes and starts the animations.
+        if (!prefersReducedMotion()) flightOf(entry, page);
+      });
     }
   }, [entries]);
 
