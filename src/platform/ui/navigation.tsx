@@ -327,8 +327,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         loadOnScreen(page, () => {
           // Unclipped, beneath, on a layer of its own, with its opening set at its start,
           // paused: painted there once, in this frame, out to the side; the slide moves that
-          // layer and paints nothing. Its next frame only shows the flying picture, raises the
-          // page and plays.
+          // layer and paints nothing (the layer stays while the page is open, for its closing
+          // too). Its next frame only shows the flying picture, raises the page and plays.
           staged.current = { entry, t: makeTransition(entry, true, false, true) };
           page.style.cssText = 'z-index:-1;will-change:transform';
           afterFrames(2, () => {
