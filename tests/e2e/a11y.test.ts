@@ -316,6 +316,8 @@ test.describe('with reduced motion', () => {
     expect(await longAnimations(page)).toEqual([]);
     await expect(page.locator('.hero-flight')).toHaveCount(0);
     await expect(topPage(page).locator('.product-title')).toHaveText('Thon');
+    // Built out of sight beneath first: its back arrow can be tapped once it is shown.
+    await settled(page);
     await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
     expect(await longAnimations(page)).toEqual([]);
     await expect(page.locator('.hero-flight')).toHaveCount(0);

@@ -60,6 +60,8 @@ interface Transition {
   duration: number;
   /** Ends the transition; `closed` leaves the page hidden until it is removed. */
   cleanup: (closed?: boolean) => void;
+  /** Made held (set at its start, paused): shows what it keeps out of sight, as it starts to play. */
+  show?: () => void;
 }
 
 let nextId = 1;
@@ -86,6 +88,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const overlay = useRef<HTMLDivElement>(null);
   const running = useRef<Transition | null>(null);
   const flights = useRef(new Map<number, Flight>());
+  /** The opening of the page built beneath, made held while it waits, played once it is ready. */
+  const staged = useRef<{ entry: Entry; t: Transition | null } | null>(null);
   const asked = useRef<{ route: PageRoute; origin: HTMLElement | null; kept: boolean } | null>(null);
   /** Pages to build, by serial, once the entries list has taken them. */
   const preparing = useRef(new Map<number, Entry>());
@@ -105,21 +109,27 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     });
   };
 
-  const makeTransition = (entry: Entry, opening: boolean, linear: boolean): Transition | null => {
+  const timingOf = (linear: boolean) => {
+    const reduced = prefersReducedMotion();
+    return { duration: reduced ? 1 : DURATION, easing: linear || reduced ? 'linear' : EASING };
+  };
+  const makeTransition = (entry: Entry, opening: boolean, linear: boolean, held = false): Transition | null => {
     const page = pages.current.get(entry.id);
     if (!page) return null;
     const reduced = prefersReducedMotion();
-    const duration = reduced ? 1 : DURATION;
-    const timing = { duration, easing: linear || reduced ? 'linear' : EASING };
+    const timing = timingOf(linear);
+    const { duration } = timing;
     const f = reduced ? null : flightOf(entry, page);
-    const flying = f?.fly(opening, timing) ?? null;
+    const flying = (held ? f?.hold(opening, timing) : f?.fly(opening, timing)) ?? null;
     if (f && !flying) endFlight(entry);
     const frames = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
     const pageAnim = page.animate(opening ? frames : [...frames].reverse(), { ...timing, fill: 'both' });
+    if (held) pageAnim.pause();
     return {
       animations: flying ? [pageAnim, flying] : [pageAnim],
       opens: opening,
       duration,
+      show: held && flying ? () => f?.show() : undefined,
       cleanup: (closed = false) => {
         if (closed) endFlight(entry);
         else if (flying) f?.rest();
@@ -129,7 +139,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     };
   };
 
-  /** The page's flying picture: made as it first opens, kept until it is closed (see Flight). */
+  /** The page's flying picture: made before it first opens, kept until it is closed (see Flight). */
   const flightOf = (entry: Entry, page: HTMLElement): Flight | null => {
     const kept = flights.current.get(entry.id);
     if (kept) return kept;
@@ -227,9 +237,16 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       case 'slide': {
         const t = running.current;
         if (t) return play(t, effect.toward);
-        const made = makeTransition(topEntry(), effect.toward === 'open', false);
+        const top = topEntry();
+        const set = staged.current?.entry === top && effect.toward === 'open' ? staged.current.t : null;
+        staged.current = null;
+        const made = set ?? makeTransition(top, effect.toward === 'open', false);
         if (!made) return feedSoon({ type: 'animationEnd' });
         watch(made);
+        if (set) {
+          set.show?.();
+          play(set, 'open');
+        }
         return;
       }
     }
@@ -302,18 +319,27 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         feed({ type: 'ready', serial });
         continue;
       }
-      // Hidden as well as beneath: its pieces and pictures are styled and laid out as they come
-      // in, but painted once, in the frame before the slide.
-      page.style.cssText = 'z-index:-1;visibility:hidden';
-      afterContentDrawn(page, () =>
+      // Clipped to nothing as well as beneath: its pieces and pictures are styled and laid out as
+      // they come in, but painted once, in the frame before the slide. A clip, unlike visibility,
+      // is not inherited: taking it off restyles the page's root alone, not all it holds.
+      page.style.cssText = 'z-index:-1;clip-path:inset(50%)';
+      afterContentDrawn(page, () => {
         loadOnScreen(page, () => {
-          page.style.visibility = '';
+          // Unclipped, beneath, on a layer of its own, with its opening set at its start,
+          // paused: painted there once, in this frame, out to the side; the slide moves that
+          // layer and paints nothing (the layer stays while the page is open, for its closing
+          // too). Its next frame only shows the flying picture, raises the page and plays.
+          staged.current = { entry, t: makeTransition(entry, true, false, true) };
+          page.style.cssText = 'z-index:-1;will-change:transform';
           afterFrames(2, () => {
-            page.style.zIndex = '';
             feed({ type: 'ready', serial });
+            page.style.zIndex = '';
           });
-        }),
-      );
+        });
+        // The flying picture is made, drawn out of sight and set where it starts while the
+        // pictures decode, in the layout the reads just above left.
+        if (!prefersReducedMotion()) flightOf(entry, page)?.hold(true, timingOf(false));
+      });
     }
   }, [entries]);
 
