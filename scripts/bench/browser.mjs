@@ -125,6 +125,70 @@ export async function findCard(page) {
   return null;
 }
 
+/**
+ * The frames' way in. Once a locator or a waitForFunction has run in a page, Playwright's
+ * injected script listens, in capture on its window, to every pointer, touch and mouse event
+ * (the hit-target checks of its actions), so it runs in the very frames of the tap measured:
+ * the measuring tool's work, not the app's. Here the page is only opened, waited on and
+ * asked with page.evaluate and raw CDP, which never install that script.
+ */
+async function openAppBare(page, url, log) {
+  await page.goto(url, { waitUntil: 'load', timeout: 30000 });
+  const ready = await page.evaluate(async () => {
+    const until = (test, ms) =>
+      new Promise((resolve) => {
+        const end = performance.now() + ms;
+        const poll = () => (test() ? resolve(true) : performance.now() > end ? resolve(false) : setTimeout(poll, 100));
+        poll();
+      });
+    if (!(await until(() => document.querySelector('.bottom-bar'), 15000))) return false;
+    await document.fonts.ready;
+    await until(
+      () =>
+        [...document.images].every((img) => {
+          const r = img.getBoundingClientRect();
+          const visible = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
+          return !visible || img.complete;
+        }),
+      15000,
+    );
+    return true;
+  });
+  if (!ready) throw new Error('the app drew no bottom bar');
+  if (log) await log.idle();
+}
+
+/**
+ * The card to tap, as findCard finds it (the first of the narrowest kind, if it is visible),
+ * scrolled into view as Playwright scrolls (the protocol's scrollIntoViewIfNeeded), with the
+ * middle of its box: `{ selector, point }`.
+ */
+async function findCardBare(page, cdp) {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `(${(targets) => {
+      const s = document.querySelector('.page[data-page="top"]') ? '.page[data-page="top"] ' : '';
+      for (const sel of targets) {
+        const el = document.querySelector(s + sel);
+        const r = el?.getBoundingClientRect();
+        if (el && r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true })) return { el, sel };
+      }
+      return null;
+    }})(${JSON.stringify(CARD_TARGETS)})`,
+  });
+  if (result.subtype === 'null') return null;
+  const prop = async (name) =>
+    (await cdp.send('Runtime.getProperties', { objectId: result.objectId, ownProperties: true })).result.find((p) => p.name === name).value;
+  const el = await prop('el');
+  const selector = (await prop('sel')).value;
+  await cdp.send('DOM.scrollIntoViewIfNeeded', { objectId: el.objectId });
+  const box = await cdp.send('Runtime.callFunctionOn', {
+    objectId: el.objectId,
+    functionDeclaration: 'function () { const r = this.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; }',
+    returnByValue: true,
+  });
+  return { selector, point: box.result.value };
+}
+
 /** How long a finger rests on the glass in a tap. */
 export const TAP_HOLD_MS = 80;
 
@@ -198,11 +262,11 @@ function phaseWatch(page, settledPhase) {
  * Taps the card, waits for the product page, goes back, waits for the Menu again.
  * Quiet, `onTap` is awaited just before the finger comes down, once the card's
  * place is known and the watcher is in the page: what it marks is the tap alone.
+ * A card found beforehand by its `point` (findCardBare) is tapped there.
  */
 export async function openAndClose(page, card, mark, { quiet = false, onTap } = {}) {
-  const before = await pageCount(page);
   if (quiet) {
-    const point = await tapPoint(card.loc);
+    const point = card.point ?? (await tapPoint(card.loc));
     const opened = phaseWatch(page, 'open');
     await onTap?.();
     await tap(page, point);
@@ -214,6 +278,7 @@ export async function openAndClose(page, card, mark, { quiet = false, onTap } = 
     await settled(page);
     return closing;
   }
+  const before = await pageCount(page);
   await tap(page, card.loc);
   await page
     .waitForFunction((n) => document.querySelectorAll('.page').length > n, before, { timeout: 10000, polling: 50 })
@@ -396,15 +461,22 @@ export function frameWork(events, anchor, from, to) {
   };
 }
 
-async function longestFrameOnce(browser, url, { trace = null } = {}) {
+/** `bare`: the page never gets Playwright's injected script before the tap (see openAppBare). */
+async function longestFrameOnce(browser, url, { trace = null, bare = true } = {}) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const log = await networkLog(page);
-    await openApp(page, url, log);
-    const card = await findCard(page);
+    let card;
+    if (bare) {
+      await openAppBare(page, url, log);
+      card = await findCardBare(page, log.cdp);
+    } else {
+      await openApp(page, url, log);
+      card = await findCard(page);
+      await card?.loc.scrollIntoViewIfNeeded();
+    }
     if (!card) return { skipped: 'no product card on the Menu tab to tap' };
-    await card.loc.scrollIntoViewIfNeeded();
     await log.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await sleep(500);
     await page.evaluate(() => {
@@ -500,14 +572,15 @@ function profileLines(profile) {
 
 /**
  * `traceDir`: also records a performance trace of each run there (frames-<run>.json)
- * and says what its slowest frames did.
+ * and says what its slowest frames did. `bare: false` finds and taps the card with
+ * Playwright's locators, whose listeners then run in the tap's frames (the figures before).
  */
-export async function longestFrameFigures(browser, url, runs, log, { traceDir = null } = {}) {
+export async function longestFrameFigures(browser, url, runs, log, { traceDir = null, bare = true } = {}) {
   const all = [];
   if (traceDir) mkdirSync(traceDir, { recursive: true });
   for (let i = 0; i < runs; i++) {
     const trace = traceDir ? path.join(traceDir, `frames-${i + 1}.json`) : null;
-    const r = await withTimeout(longestFrameOnce(browser, url, { trace }), 90000, 'open/close frames');
+    const r = await withTimeout(longestFrameOnce(browser, url, { trace, bare }), 90000, 'open/close frames');
     if (r.skipped) return { max: null, skipped: r.skipped };
     all.push(r);
     const why = r.longestAnimationFrame?.scripts.length

@@ -2,7 +2,8 @@
 // at 4x CPU, with a performance trace of each run that says what the slowest
 // frames did on the main thread. Measures the existing dist/.
 //
-//   node scripts/bench/frames.mjs        BENCH_RUNS=5 (default), BENCH_TRACE=0 to leave the trace out
+//   node scripts/bench/frames.mjs        BENCH_RUNS=5 (default), BENCH_TRACE=0 to leave the trace out,
+//                                        BENCH_BARE=0 to find and tap the card with Playwright's locators
 //
 // The traces go to .cache/traces/frames-<run>.json (DevTools' Performance panel opens them).
 import os from 'node:os';
@@ -20,6 +21,7 @@ try {
   console.log(`Opening and closing a product page, 4x CPU, ${runs} runs (load ${load()})`);
   const r = await longestFrameFigures(browser, server.url, runs, console.log, {
     traceDir: process.env.BENCH_TRACE === '0' ? null : path.join(root, '.cache', 'traces'),
+    bare: process.env.BENCH_BARE !== '0',
   });
   const fmt = (v) => (v == null ? '—' : `${v.toFixed(1)} ms`);
   console.log(

@@ -96,7 +96,7 @@ export function foodItem(
           <AssetImage assetKey={image} width={picture.width} height={picture.height} fit="contain" alt={name} eager={load} priority={priority} />
         </Hero>
       </InkButton>
-      <InkButton class="food-like" label="J'aime" shape="circle" elevation={0} onPress={onLike} />
+      <InkButton class="food-like" label="J'aime" shape="circle" elevation={0} inkInset={4} onPress={onLike} />
       {isProductPage ? <span class="food-caption"> </span> : caption(food, name, load)}
     </div>
   );

@@ -28,12 +28,12 @@ async function tapAt(page: Page, loc: Locator, fx: number, fy: number): Promise<
 /** Two frames: whatever a tap set off has been drawn. */
 const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
-/** A finger held down on an element: returns a release. */
-async function holdDown(page: Page, loc: Locator): Promise<() => Promise<void>> {
+/** A finger held down on an element, at a fraction of its box (its middle unless told): returns a release. */
+async function holdDown(page: Page, loc: Locator, fx = 0.5, fy = 0.5): Promise<() => Promise<void>> {
   await loc.scrollIntoViewIfNeeded();
   const b = (await loc.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  const point = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const point = { x: b.x + b.width * fx, y: b.y + b.height * fy };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   return async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -337,6 +337,43 @@ test.describe('taps', () => {
       await release();
     }
     expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+
+  test('the splash is centred on the finger and reaches the farthest corner of the ink it is clipped to', async ({ page }) => {
+    await openApp(page);
+    // The panel last: lifting the finger from it opens its page.
+    const targets: [string, Locator, number, number][] = [
+      // Its ink is inset in its larger touch area.
+      ['like control', card(page, 'Pizza', 1).locator('.food-like'), 0.3, 0.35],
+      ['tile', menu(page).locator('.category-button').nth(1), 0.6, 0.8],
+      ['picture panel', card(page, 'Pizza', 0).locator('.food-panel'), 0.3, 0.25],
+    ];
+    for (const [what, loc, fx, fy] of targets) {
+      await loc.scrollIntoViewIfNeeded();
+      const b = (await loc.boundingBox())!;
+      const release = await holdDown(page, loc, fx, fy);
+      const drop = loc.locator('.ink-drop');
+      await expect(drop, what).toHaveCount(1);
+      const g = await loc.evaluate((button) => {
+        const layer = button.querySelector('.ink-layer')!.getBoundingClientRect();
+        const d = (button.querySelector('.ink-drop') as HTMLElement).style;
+        const r = parseFloat(d.width) / 2;
+        return {
+          layer: { x: layer.x, y: layer.y, w: layer.width, h: layer.height },
+          cx: parseFloat(d.left) + r,
+          cy: parseFloat(d.top) + r,
+          r,
+          h: parseFloat(d.height) / 2,
+        };
+      });
+      const x = b.x + b.width * fx - g.layer.x;
+      const y = b.y + b.height * fy - g.layer.y;
+      expect(g.cx, what).toBeCloseTo(x, 1);
+      expect(g.cy, what).toBeCloseTo(y, 1);
+      expect(g.h, what).toBeCloseTo(g.r, 3);
+      expect(g.r, what).toBeCloseTo(Math.hypot(Math.max(x, g.layer.w - x), Math.max(y, g.layer.h - y)), 1);
+      await release();
+    }
   });
 
   test('a tap on the picture panel opens that very card: by position, not by name', async ({ page }) => {

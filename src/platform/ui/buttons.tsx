@@ -21,6 +21,8 @@ export interface InkButtonProps {
   pressedElevation?: number;
   /** Ink colour of the press splash. */
   splash?: string;
+  /** Space between the button's edge and its ink layer, px: a touch area larger than its visible ink. */
+  inkInset?: number;
   /** Duration of shape and elevation changes, ms. */
   duration?: number;
   class?: string;
@@ -48,21 +50,26 @@ export function InkButton(props: InkButtonProps) {
   const self = useRef<HTMLButtonElement>(null);
   const radius = shape === 'circle' ? '50%' : `${shape.radius}px`;
 
+  const inset = props.inkInset ?? 0;
+
   const press = (e: PointerEvent) => {
     if (e.button !== 0) return;
     const layer = ink.current;
     const button = self.current;
     if (!layer || !button) return;
+    // Measured before anything is written, so the read forces no style or layout: the layer
+    // draws no box while it holds no drop, and it is the borderless button's box less its inset.
+    const box = button.getBoundingClientRect();
+    const width = box.width - 2 * inset;
+    const height = box.height - 2 * inset;
+    const x = e.clientX - box.left - inset;
+    const y = e.clientY - box.top - inset;
+    const reach = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
     if (pressedElevation !== elevation) button.style.boxShadow = elevationShadow(pressedElevation);
     const drop = document.createElement('span');
     drop.className = 'ink-drop';
-    // The layer draws no box while it holds no drop: it is measured with its drop in.
-    layer.appendChild(drop);
-    const box = layer.getBoundingClientRect();
-    const x = e.clientX - box.left;
-    const y = e.clientY - box.top;
-    const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
     drop.style.cssText = `left:${x - reach}px;top:${y - reach}px;width:${reach * 2}px;height:${reach * 2}px;background:${props.splash ?? DEFAULT_SPLASH}`;
+    layer.appendChild(drop);
     if (!prefersReducedMotion()) {
       drop.animate([{ transform: 'scale(0.1)' }, { transform: 'scale(1)' }], { duration: 350, easing: 'cubic-bezier(0.2, 0, 0, 1)', fill: 'forwards' });
     }
@@ -75,7 +82,7 @@ export function InkButton(props: InkButtonProps) {
       button.removeEventListener('pointerup', release);
       button.removeEventListener('pointercancel', release);
       button.removeEventListener('pointerleave', release);
-      button.style.boxShadow = elevationShadow(elevation);
+      if (pressedElevation !== elevation) button.style.boxShadow = elevationShadow(elevation);
       fade.effect?.updateTiming({ delay: Number(fade.currentTime ?? 0) + 80 });
     };
     button.addEventListener('pointerup', release);
@@ -108,7 +115,7 @@ export function InkButton(props: InkButtonProps) {
         ...props.style,
       }}
     >
-      <span class="ink-layer" ref={ink} aria-hidden="true" style={{ borderRadius: radius }} />
+      <span class="ink-layer" ref={ink} aria-hidden="true" style={{ borderRadius: radius, ...(inset ? { inset: `${inset}px` } : null) }} />
       {props.children}
     </button>
   );
