@@ -142,3 +142,22 @@ test('on a card with badges, a tap beside the name opens the page and a tap on t
   await expect(topPage(page).getByRole('tabpanel')).toHaveAccessibleName('Contact');
   await homeShown(page);
 });
+
+test('a page waiting beneath to slide in is out of assistive technology until it is shown', async ({ page }) => {
+  await openApp(page);
+  // What the top page says to assistive technology at each phase of the opening.
+  await page.evaluate(() => {
+    const stack = document.querySelector('.nav-stack')!;
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      const top = stack.querySelector(':scope > .page[data-page="top"]');
+      seen.push(`${stack.getAttribute('data-phase')} ${top?.getAttribute('aria-hidden') ?? 'shown'}`);
+    }).observe(stack, { attributeFilter: ['data-phase'] });
+  });
+  await openPizza(page);
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  expect(seen).toContain('preparing true');
+  expect(seen.slice(-2)).toEqual(['opening shown', 'open shown']);
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+});

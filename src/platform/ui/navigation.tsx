@@ -323,6 +323,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       // they come in, but painted once, in the frame before the slide. A clip, unlike visibility,
       // is not inherited: taking it off restyles the page's root alone, not all it holds.
       page.style.cssText = 'z-index:-1;clip-path:inset(50%)';
+      // Out of assistive technology's reach too while it waits, as a hidden page was.
+      page.setAttribute('aria-hidden', 'true');
       afterContentDrawn(page, () => {
         loadOnScreen(page, () => {
           // Unclipped, beneath, on a layer of its own, with its opening set at its start,
@@ -332,6 +334,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
           staged.current = { entry, t: makeTransition(entry, true, false, true) };
           page.style.cssText = 'z-index:-1;will-change:transform';
           afterFrames(2, () => {
+            // Shown from here on, unless a back took it away meanwhile.
+            if (topEntry() === entry) page.removeAttribute('aria-hidden');
             feed({ type: 'ready', serial });
             page.style.zIndex = '';
           });
