@@ -88,23 +88,21 @@ async function scope(page) {
   return (await page.locator('.page[data-page="top"]').count()) ? '.page[data-page="top"] ' : '';
 }
 
+/** In the page: every picture with a box on the screen has come in. */
+function picturesOnScreenIn() {
+  return [...document.images].every((img) => {
+    const r = img.getBoundingClientRect();
+    const visible = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
+    return !visible || img.complete;
+  });
+}
+
 /** Opens the app and waits for its first screen: bottom bar drawn, fonts and visible pictures in. */
 export async function openApp(page, url, log) {
   await page.goto(url, { waitUntil: 'load', timeout: 30000 });
   await page.locator('.bottom-bar').first().waitFor({ timeout: 15000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page
-    .waitForFunction(
-      () =>
-        [...document.images].every((img) => {
-          const r = img.getBoundingClientRect();
-          const visible = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
-          return !visible || img.complete;
-        }),
-      null,
-      { timeout: 15000, polling: 100 },
-    )
-    .catch(() => {});
+  await page.waitForFunction(picturesOnScreenIn, null, { timeout: 15000, polling: 100 }).catch(() => {});
   if (log) await log.idle();
 }
 
@@ -134,26 +132,21 @@ export async function findCard(page) {
  */
 async function openAppBare(page, url, log) {
   await page.goto(url, { waitUntil: 'load', timeout: 30000 });
-  const ready = await page.evaluate(async () => {
-    const until = (test, ms) =>
-      new Promise((resolve) => {
-        const end = performance.now() + ms;
-        const poll = () => (test() ? resolve(true) : performance.now() > end ? resolve(false) : setTimeout(poll, 100));
-        poll();
-      });
-    if (!(await until(() => document.querySelector('.bottom-bar'), 15000))) return false;
-    await document.fonts.ready;
-    await until(
-      () =>
-        [...document.images].every((img) => {
-          const r = img.getBoundingClientRect();
-          const visible = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
-          return !visible || img.complete;
-        }),
-      15000,
-    );
-    return true;
-  });
+  // The pictures' test goes in by its source: a function cannot be handed to the page as an argument.
+  const ready = await page.evaluate(
+    `(${async (picturesIn) => {
+      const until = (test, ms) =>
+        new Promise((resolve) => {
+          const end = performance.now() + ms;
+          const poll = () => (test() ? resolve(true) : performance.now() > end ? resolve(false) : setTimeout(poll, 100));
+          poll();
+        });
+      if (!(await until(() => document.querySelector('.bottom-bar'), 15000))) return false;
+      await document.fonts.ready;
+      await until(picturesIn, 15000);
+      return true;
+    }})(${picturesOnScreenIn})`,
+  );
   if (!ready) throw new Error('the app drew no bottom bar');
   if (log) await log.idle();
 }
