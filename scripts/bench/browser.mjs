@@ -527,12 +527,17 @@ async function longestFrameOnce(browser, url, { trace = null, bare = true } = {}
     /** Frames over one refresh (and the timestamps' jitter), on each side. */
     const late = { open: 0, close: 0 };
     const slowest = { open: null, close: null };
+    /** Where each late frame fell: ms after the tap (or the back), its length and the stack's phase. */
+    const lateAt = { open: [], close: [] };
     for (let i = 1; i < frames.length; i++) {
       const gap = frames[i] - frames[i - 1];
       if (frames[i] < t0) continue;
       const side = frames[i] <= t1 ? 'open' : 'close';
       if (frames[i - 1] >= ends[side]) continue;
-      if (gap > 1000 / 60 + 0.5) late[side]++;
+      if (gap > 1000 / 60 + 0.5) {
+        late[side]++;
+        lateAt[side].push(`${(frames[i - 1] - (side === 'open' ? t0 : t1)).toFixed(0)}:${gap.toFixed(0)} ${phaseAt(frames[i - 1])}`);
+      }
       if (side === 'open') open = Math.max(open, gap);
       else close = Math.max(close, gap);
       if (!slowest[side] || gap > slowest[side].gap)
@@ -542,7 +547,7 @@ async function longestFrameOnce(browser, url, { trace = null, bare = true } = {}
     const profile = events
       ? Object.fromEntries(Object.entries(slowest).map(([side, f]) => [side, f && { ...f, ...frameWork(events, anchor, f.from, f.to) }]))
       : null;
-    return { max: Math.max(open, close), open, close, late, frames: frames.length, selector: card.selector, longestAnimationFrame: longest, profile };
+    return { max: Math.max(open, close), open, close, late, lateAt, frames: frames.length, selector: card.selector, longestAnimationFrame: longest, profile };
   } finally {
     await context.close();
   }
@@ -582,6 +587,7 @@ export async function longestFrameFigures(browser, url, runs, log, { traceDir = 
     log(
       `  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames; late frames: ${r.late.open} opening, ${r.late.close} closing${why}`,
     );
+    if (r.lateAt.open.length) log(`    late opening frames (ms after the tap:length phase): ${r.lateAt.open.join(', ')}`);
     for (const line of profileLines(r.profile)) log(line);
   }
   return {
