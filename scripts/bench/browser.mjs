@@ -495,6 +495,8 @@ async function longestFrameOnce(browser, url, { trace = null, bare = true } = {}
         new MutationObserver(() => w.__benchPhases.push({ t: performance.now(), phase: stack.getAttribute('data-phase') })).observe(stack, {
           attributeFilter: ['data-phase'],
         });
+      // The tap's click, so that a late frame before the page is added says whether it held the release.
+      addEventListener('click', () => w.__benchPhases.push({ t: performance.now(), phase: 'clicked' }), { capture: true, once: true, passive: true });
       const loop = (t) => {
         w.__benchFrames.push(t);
         if (!w.__benchStop) requestAnimationFrame(loop);
