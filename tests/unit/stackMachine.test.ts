@@ -100,7 +100,17 @@ describe('navigation stack: sequences of events and where they leave the stack a
     ],
     ['the phone back during the opening slide turns it round', ['tap', 'framed', 'ready', 'phone', 'land', 'animationEnd'], 'idle', 0, 0, ['push 1']],
     ['a back before the page was shown drops it unseen', ['tap', 'framed', 'backArrow', 'ready', 'land'], 'idle', 0, 0, ['push 1', 'back']],
-    ['a back during the press opens nothing', [...OPEN, 'tap', 'phone', 'land', 'framed', 'animationEnd'], 'idle', 0, 0, ['push 1']],
+    // The press's entry is pushed with the tap: a back during the press takes it back and closes what is shown.
+    ['a back during the press opens nothing', [...OPEN, 'tap', 'phone', 'land', 'framed', 'land', 'animationEnd'], 'idle', 0, 0, ['push 1', 'push 2', 'back']],
+    [
+      'the back arrow during the press opens nothing',
+      [...OPEN, 'tap', 'backArrow', 'framed', 'land', 'animationEnd'],
+      'idle',
+      0,
+      0,
+      ['push 1', 'push 2', 'go -2'],
+    ],
+    ['a phone back during a press on the home page keeps the app', ['tap', 'phone', 'land', 'framed'], 'idle', 0, 0, ['push 1']],
     ['a tap while a page closes opens nothing', [...OPEN, 'backArrow', 'tap', 'land', 'framed', 'animationEnd'], 'idle', 0, 0, ['push 1', 'back']],
     ['a tap while the app’s back is on its way opens nothing', [...OPEN, 'backArrow', 'animationEnd', 'tap', 'land'], 'idle', 0, 0, ['push 1', 'back']],
     [
@@ -233,9 +243,11 @@ describe('navigation stack: sequences of events and where they leave the stack a
       for (let n = 0; n < 60 && !b.left; n++) {
         let act = events[Math.floor(rnd() * events.length)];
         const settled = b.state.phase === 'idle' || b.state.phase === 'open';
-        // A phone back from the home page leaves the app as it should; the test presses it only on a settled page,
+        // A phone back from the home page leaves the app as it should; the test presses it only on a settled page or a press,
         // with none of the app's own steps in flight, and it lands before the next input.
-        if (act === 'phone' && !(settled && b.state.pages > 0 && b.queue.length === 0)) act = 'land';
+        // A press has its entry already, on the home page too.
+        const entryAbove = (settled && b.state.pages > 0) || b.state.phase === 'pressed';
+        if (act === 'phone' && !(entryAbove && b.queue.length === 0)) act = 'land';
         log.push(act);
         run(b, act === 'phone' ? ['phone', 'land'] : [act]);
         if (b.left) throw new Error(`left the app after ${log.join(', ')}`);

@@ -148,31 +148,47 @@ function closeMore(s: StackState, count: number, history: number): StackResult {
   return stay({ ...s, history, closing: Math.min(s.pages, s.closing + count) });
 }
 
-/** The asked-for page is built out of sight, with its history entry. */
+/** The asked-for page is built out of sight; its history entry was pushed with the press. */
 function build(s: StackState): StackResult {
   const serial = s.serial + 1;
-  const pages = s.pages + 1;
-  return {
-    state: { ...s, phase: 'preparing', pages, history: pages, serial },
-    effects: [
-      { type: 'addPage', serial },
-      { type: 'pushHistory', depth: pages },
-    ],
-  };
+  return { state: { ...s, phase: 'preparing', pages: s.pages + 1, serial }, effects: [{ type: 'addPage', serial }] };
 }
 
 /**
  * A tap asks for a page: the tap's own frame shows just the press, and the
  * page is built after it; a press drawn long before needs no frame of its own.
- * Not while the app's own step back is on its way: the push would land before it.
+ * The page's history entry is pushed with the tap, so the task that builds the
+ * page does that alone; while the press waits for its frame, that entry stands
+ * for the page to come. Not while the app's own step back is on its way: the
+ * push would land before it.
  */
 function pressedOrBuilt(s: StackState, e: StackEvent): StackResult {
   if (s.inFlight > 0) return stay(s);
-  if (e.type === 'tap' && e.pressDrawn) return build(s);
-  return { state: { ...s, phase: 'pressed' }, effects: [{ type: 'waitFrame' }] };
+  const history = s.pages + 1;
+  const push: StackEffect = { type: 'pushHistory', depth: history };
+  if (e.type === 'tap' && e.pressDrawn) {
+    const r = build({ ...s, history });
+    return { state: r.state, effects: [push, ...r.effects] };
+  }
+  return { state: { ...s, phase: 'pressed', history }, effects: [push, { type: 'waitFrame' }] };
 }
 
-const backDuringPress: Handler = (s) => backByApp({ ...s, phase: settledPhase(s.pages) });
+/**
+ * A back during the press: the press is forgotten, its entry with it, and the back closes what
+ * is shown. `stepped` when the history has already left the press's entry (the phone's back).
+ */
+function backDuringPress(s: StackState, stepped: boolean): StackResult {
+  const settled = { ...s, phase: settledPhase(s.pages), history: s.pages };
+  if (stepped) return backByApp(settled);
+  if (s.pages === 0) return { state: { ...settled, inFlight: s.inFlight + 1 }, effects: [{ type: 'historyBack' }] };
+  return {
+    state: { ...settled, phase: 'closing', history: s.pages - 1, inFlight: s.inFlight + 1, closing: 1 },
+    effects: [
+      { type: 'historyGo', delta: -2 },
+      { type: 'slide', toward: 'closed' },
+    ],
+  };
+}
 /** The browser's back or forward over pages that are shown. */
 const poppedShown: Handler = (s, e) => popped(s, e, slideClosed);
 /** The page is settled open again. */
@@ -215,11 +231,15 @@ const table: Table = {
     framed: (s) => build(s),
     ready: ignore,
     // The press is forgotten; the back closes what is shown.
-    backArrow: backDuringPress,
-    popstate: (s, e) =>
-      e.type === 'popstate' && e.depth === s.history
-        ? stay({ ...s, inFlight: Math.max(0, s.inFlight - 1) })
-        : popped({ ...s, phase: settledPhase(s.pages) }, e, slideClosed),
+    backArrow: (s) => backDuringPress(s, false),
+    popstate: (s, e) => {
+      if (e.type !== 'popstate') return stay(s);
+      const answered = { ...s, inFlight: Math.max(0, s.inFlight - 1) };
+      if (e.depth === s.history) return stay(answered);
+      // One step back, off the press's entry: the phone's back.
+      if (e.depth === s.pages) return backDuringPress(answered, true);
+      return popped({ ...s, phase: settledPhase(s.pages), history: s.pages }, e, slideClosed);
+    },
     edgeTouch: ignore,
     dragStart: ignore,
     dragMove: ignore,
