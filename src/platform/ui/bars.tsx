@@ -22,8 +22,10 @@ export interface TitleBarProps {
 export function TitleBar(props: TitleBarProps) {
   const nav = useNavigator();
   const labels = useToolkitLabels();
+  // One string, set at once; no shadow at rest (none is the default).
+  const shadow = props.elevation ? `;box-shadow:${elevationShadow(props.elevation)}` : '';
   return (
-    <header class="title-bar" style={{ background: props.background, boxShadow: elevationShadow(props.elevation ?? 0) }}>
+    <header class="title-bar" style={`background:${props.background}${shadow}`}>
       {props.backColor !== undefined && (
         // The toolkit's own label, in its locale, marked so a French screen reader says it in that language.
         <InkButton class="title-bar-back" shape="circle" label={labels.back} lang={labels.lang} onPress={() => nav.pop()}>

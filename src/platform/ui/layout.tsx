@@ -1,12 +1,36 @@
 // The page's frame and its boxes: scaffold, scrolling lists, list rows, round pictures.
+import { createContext } from 'preact';
 import type { ComponentChildren, JSX } from 'preact';
+import { useContext, useLayoutEffect, useState } from 'preact/hooks';
+import { afterNextFrame } from './nextFrame';
+
+/**
+ * Around a page drawn in steps while it waits out of sight (see navigation.tsx): a Scaffold in
+ * it takes it (`taken`) and draws its body a frame after its bars, then calls `drawn`.
+ */
+export interface Steps {
+  taken: boolean;
+  drawn: () => void;
+}
+export const DrawInSteps = createContext<Steps | null>(null);
 
 /** A page: bars at top and bottom, the body between them filling the rest. */
 export function Scaffold(props: { titleBar?: ComponentChildren; body: ComponentChildren; bottomBar?: ComponentChildren; background: string }) {
+  const steps = useContext(DrawInSteps);
+  const [bodyIn, setBodyIn] = useState(!steps);
+  if (steps && !bodyIn) steps.taken = true;
+  useLayoutEffect(() => {
+    if (bodyIn) return steps?.drawn();
+    let gone = false;
+    afterNextFrame(() => gone || setBodyIn(true));
+    return () => {
+      gone = true;
+    };
+  }, [bodyIn]);
   return (
-    <div class="scaffold" style={{ background: props.background }}>
+    <div class="scaffold" style={`background:${props.background}`}>
       {props.titleBar}
-      <main class="scaffold-body">{props.body}</main>
+      <main class="scaffold-body">{bodyIn && props.body}</main>
       {props.bottomBar}
     </div>
   );

@@ -10,6 +10,8 @@ import { holdLoading, loadOnScreen, resumeLoading } from './lazyLoad';
 import { afterNextFrame } from './nextFrame';
 import { appUrl } from './launch';
 import { replayingEarlyTap } from './earlyInput';
+import { DrawInSteps } from './layout';
+import type { Steps } from './layout';
 import { initialStack, marks, step } from './stackMachine';
 import type { StackEffect, StackEvent } from './stackMachine';
 
@@ -46,6 +48,29 @@ interface Entry {
   node: VNode;
   /** Opened by a tap kept from before the app ran: its content is drawn with it, not a moment later. */
   atOnce?: boolean;
+  /** Added empty, its shell drawn into it a frame later (see PageBody). */
+  later?: boolean;
+}
+
+/**
+ * A page's content. One added `later` is drawn a frame after its element: the
+ * stack's own render and the page's shell would not fit in one frame at 4x CPU.
+ * `onDrawn` once the content is in.
+ */
+function PageBody(props: { node: VNode; later?: boolean; onDrawn?: () => void }) {
+  const [drawn, setDrawn] = useState(!props.later);
+  // A Scaffold in it draws its body a frame after its bars, and says when it has.
+  const steps = useRef<Steps | null>(props.later ? { taken: false, drawn: () => props.onDrawn?.() } : null).current;
+  useLayoutEffect(() => {
+    if (drawn) return steps?.taken ? undefined : props.onDrawn?.();
+    let gone = false;
+    afterNextFrame(() => gone || setDrawn(true));
+    return () => {
+      gone = true;
+    };
+  }, [drawn]);
+  if (!drawn) return null;
+  return steps ? <DrawInSteps.Provider value={steps}>{props.node}</DrawInSteps.Provider> : props.node;
 }
 
 const DURATION = 300;
@@ -93,6 +118,9 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const asked = useRef<{ route: PageRoute; origin: HTMLElement | null; kept: boolean } | null>(null);
   /** Pages to build, by serial, once the entries list has taken them. */
   const preparing = useRef(new Map<number, Entry>());
+  /** Pages added empty, by id: what follows once their shell is drawn into them. */
+  const shells = useRef(new Map<number, () => void>());
+  const shellDrawn = (id: number) => shells.current.get(id)?.();
 
   const topEntry = () => entriesRef.current[entriesRef.current.length - 1];
 
@@ -200,8 +228,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         const ask = asked.current;
         asked.current = null;
         if (!ask) return;
-        const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build(), atOnce: ask.kept };
-        holdPictures(topEntry());
+        const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build(), atOnce: ask.kept, later: !ask.kept };
+        if (ask.kept) holdPictures(topEntry());
         preparing.current.set(effect.serial, entry);
         setEntries((list) => [...list, entry]);
         return;
@@ -296,7 +324,10 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   useLayoutEffect(() => {
     const closed = shown.current.filter((e) => !entries.includes(e));
     shown.current = entries;
-    for (const e of closed) endFlight(e);
+    for (const e of closed) {
+      endFlight(e);
+      shells.current.delete(e.id);
+    }
     const opener = closed[0]?.opener;
     const lost = !document.activeElement || document.activeElement === document.body;
     if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
@@ -306,7 +337,9 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   // cover, laid out but out of sight, until the content it draws a moment
   // later is in and has been through a frame, and the pictures on its first
   // screen are decoded; then it slides in. Its work is spread over several
-  // frames and none of it lands in the slide.
+  // frames and none of it lands in the slide: the page's element with the
+  // stack's render, its shell in the next frame (PageBody), the hold of the
+  // page it covers in the one after, then its pieces.
   useLayoutEffect(() => {
     for (const [serial, entry] of preparing.current) {
       const page = pages.current.get(entry.id);
@@ -325,24 +358,33 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       page.style.cssText = 'z-index:-1;clip-path:inset(50%)';
       // Out of assistive technology's reach too while it waits, as a hidden page was.
       page.setAttribute('aria-hidden', 'true');
-      afterContentDrawn(page, () => {
-        loadOnScreen(page, () => {
-          // Unclipped, beneath, on a layer of its own, with its opening set at its start,
-          // paused: painted there once, in this frame, out to the side; the slide moves that
-          // layer and paints nothing (the layer stays while the page is open, for its closing
-          // too). Its next frame only shows the flying picture, raises the page and plays.
-          staged.current = { entry, t: makeTransition(entry, true, false, true) };
-          page.style.cssText = 'z-index:-1;will-change:transform';
-          afterFrames(2, () => {
-            // Shown from here on, unless a back took it away meanwhile.
-            if (topEntry() === entry) page.removeAttribute('aria-hidden');
-            feed({ type: 'ready', serial });
-            page.style.zIndex = '';
-          });
+      shells.current.set(entry.id, () => {
+        shells.current.delete(entry.id);
+        const below = entriesRef.current[entriesRef.current.indexOf(entry) - 1];
+        if (below) holdPictures(below);
+        afterNextFrame(() => {
+          const i = entriesRef.current.indexOf(entry);
+          if (i > 0) setHeld((h) => Math.max(h, i));
         });
-        // The flying picture is made, drawn out of sight and set where it starts while the
-        // pictures decode, in the layout the reads just above left.
-        if (!prefersReducedMotion()) flightOf(entry, page)?.hold(true, timingOf(false));
+        afterContentDrawn(page, () => {
+          loadOnScreen(page, () => {
+            // Unclipped, beneath, on a layer of its own, with its opening set at its start,
+            // paused: painted there once, in this frame, out to the side; the slide moves that
+            // layer and paints nothing (the layer stays while the page is open, for its closing
+            // too). Its next frame only shows the flying picture, raises the page and plays.
+            staged.current = { entry, t: makeTransition(entry, true, false, true) };
+            page.style.cssText = 'z-index:-1;will-change:transform';
+            afterFrames(2, () => {
+              // Shown from here on, unless a back took it away meanwhile.
+              if (topEntry() === entry) page.removeAttribute('aria-hidden');
+              feed({ type: 'ready', serial });
+              page.style.zIndex = '';
+            });
+          });
+          // The flying picture is made, drawn out of sight and set where it starts while the
+          // pictures decode, in the layout the reads just above left.
+          if (!prefersReducedMotion()) flightOf(entry, page)?.hold(true, timingOf(false));
+        });
       });
     }
   }, [entries]);
@@ -428,12 +470,12 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   // takes no focus (keepFocusOnTop). Its scrollers are held still (see
   // .page-held) from the moment a page comes over it until a frame after it is
   // on top again: letting them go repaints it, kept out of the frame that ends a slide.
-  // A page built beneath holds the one it covers in the frame after the one that adds it (an
-  // effect runs once that frame is drawn), apart from it and from its pieces; one opened by a tap
-  // kept from before the app ran slides in at once, and holds it at once.
+  // A page built beneath holds the one it covers in the frame after the one that draws its shell,
+  // apart from it and from its pieces (see the page's preparing above); one opened by a tap kept
+  // from before the app ran slides in at once, and holds it at once.
   const [held, setHeld] = useState(topIndex);
   useEffect(() => {
-    if (held < topIndex) setHeld(topIndex);
+    if (held < topIndex && !entries[topIndex].later) setHeld(topIndex);
     else if (held > topIndex) afterNextFrame(() => setHeld(entriesRef.current.length - 1));
   }, [held, topIndex]);
   const still = entries[topIndex].atOnce ? Math.max(held, topIndex) : held;
@@ -464,7 +506,11 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
               else pages.current.delete(entry.id);
             }}
           >
-            {entry.atOnce ? <DrawAtOnce.Provider value>{entry.node}</DrawAtOnce.Provider> : entry.node}
+            {entry.atOnce ? (
+              <DrawAtOnce.Provider value>{entry.node}</DrawAtOnce.Provider>
+            ) : (
+              <PageBody node={entry.node} later={entry.later} onDrawn={entry.later ? () => shellDrawn(entry.id) : undefined} />
+            )}
           </div>
         ))}
         <div class="hero-overlay" ref={overlay} aria-hidden="true" />
