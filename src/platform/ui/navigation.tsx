@@ -137,6 +137,16 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     });
   };
 
+  // A page beneath another stays drawn, so uncovering it repaints nothing, and
+  // takes no focus (keepFocusOnTop). Its scrollers are held still (see
+  // .page-held) from the moment a page comes over it until a frame after it is
+  // on top again. The class is set here, not by the stack's render: holding them
+  // takes no render of the stack of its own.
+  const holdBelow = (entry: Entry) => {
+    const list = entriesRef.current;
+    for (const e of list.slice(0, list.indexOf(entry))) pages.current.get(e.id)?.classList.add('page-held');
+  };
+
   const timingOf = (linear: boolean) => {
     const reduced = prefersReducedMotion();
     return { duration: reduced ? 1 : DURATION, easing: linear || reduced ? 'linear' : EASING };
@@ -305,6 +315,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   // The history mirrors the stack: entry k of this load has depth k. Set as
   // the stack is first drawn, before any tap (a kept one included) can push.
   useLayoutEffect(() => {
+    holdBelow(topEntry());
     entriesRef.current.forEach((entry, depth) => {
       const state = { yumbra: historyKey, depth };
       if (depth === 0) history.replaceState(state, '', entriesRef.current.length > 1 ? appUrl('/') : (entry.url ?? location.pathname + location.search));
@@ -349,6 +360,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       // drawn with it and its press was drawn long ago: it slides in at once,
       // its layout in the slide's first frame rather than a frame of its own.
       if (entry.atOnce) {
+        holdBelow(entry);
         feed({ type: 'ready', serial });
         continue;
       }
@@ -360,11 +372,12 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       page.setAttribute('aria-hidden', 'true');
       shells.current.set(entry.id, () => {
         shells.current.delete(entry.id);
+        // The page it covers is held in the frame after the one that draws its body, apart from
+        // it and from its pieces.
         const below = entriesRef.current[entriesRef.current.indexOf(entry) - 1];
         if (below) holdPictures(below);
         afterNextFrame(() => {
-          const i = entriesRef.current.indexOf(entry);
-          if (i > 0) setHeld((h) => Math.max(h, i));
+          if (entriesRef.current.includes(entry)) holdBelow(entry);
         });
         afterContentDrawn(page, () => {
           loadOnScreen(page, () => {
@@ -455,30 +468,18 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   }, [canSwipeBack]);
 
   const topIndex = entries.length - 1;
-  // Uncovered: its pictures are watched again, once the frame that shows it is drawn.
+  // Uncovered: its scrollers go and its pictures are watched again, once the frame that shows it
+  // is drawn (letting the scrollers go repaints it, kept out of the frame that ends a slide).
   useEffect(() => {
     const id = entries[topIndex].id;
-    if (!holding.current.has(id)) return;
     afterNextFrame(() => {
       const page = pages.current.get(id);
       // Covered again meanwhile: it stays held.
-      if (!page || topEntry().id !== id || !holding.current.delete(id)) return;
-      resumeLoading(page);
+      if (!page || topEntry().id !== id) return;
+      if (page.classList.contains('page-held')) page.classList.remove('page-held');
+      if (holding.current.delete(id)) resumeLoading(page);
     });
   }, [topIndex]);
-  // A page beneath another stays drawn, so uncovering it repaints nothing, and
-  // takes no focus (keepFocusOnTop). Its scrollers are held still (see
-  // .page-held) from the moment a page comes over it until a frame after it is
-  // on top again: letting them go repaints it, kept out of the frame that ends a slide.
-  // A page built beneath holds the one it covers in the frame after the one that draws its shell,
-  // apart from it and from its pieces (see the page's preparing above); one opened by a tap kept
-  // from before the app ran slides in at once, and holds it at once.
-  const [held, setHeld] = useState(topIndex);
-  useEffect(() => {
-    if (held < topIndex && !entries[topIndex].later) setHeld(topIndex);
-    else if (held > topIndex) afterNextFrame(() => setHeld(entriesRef.current.length - 1));
-  }, [held, topIndex]);
-  const still = entries[topIndex].atOnce ? Math.max(held, topIndex) : held;
   // Making the page beneath inert would restyle all of it as it is covered and
   // uncovered: instead the focus that lands on it goes on to the top page.
   const keepFocusOnTop = (e: FocusEvent) => {
@@ -498,7 +499,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         {entries.map((entry, i) => (
           <div
             key={entry.id}
-            class={i < still ? 'page page-held' : 'page'}
+            class="page"
             data-page={i === topIndex ? 'top' : 'below'}
             aria-hidden={i !== topIndex ? 'true' : undefined}
             ref={(el) => {
