@@ -53,9 +53,10 @@ interface Entry {
 }
 
 /**
- * A page's content. One added `later` is drawn a frame after its element: the
- * stack's own render and the page's shell would not fit in one frame at 4x CPU.
- * `onDrawn` once the content is in.
+ * A page's content. One added `later` (pushed by a tap) is drawn a frame after
+ * its element, and a Scaffold in it draws its body a frame after its bars: the
+ * stack's own render and the page's whole shell took two frames at 4x CPU when
+ * done in one task. `onDrawn` once the content is in, body included.
  */
 function PageBody(props: { node: VNode; later?: boolean; onDrawn?: () => void }) {
   const [drawn, setDrawn] = useState(!props.later);
@@ -349,8 +350,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   // later is in and has been through a frame, and the pictures on its first
   // screen are decoded; then it slides in. Its work is spread over several
   // frames and none of it lands in the slide: the page's element with the
-  // stack's render, its shell in the next frame (PageBody), the hold of the
-  // page it covers in the one after, then its pieces.
+  // stack's render, its bars in the next frame (PageBody), its body in the one
+  // after (Scaffold), the hold of the page it covers, then its pieces.
   useLayoutEffect(() => {
     for (const [serial, entry] of preparing.current) {
       const page = pages.current.get(entry.id);

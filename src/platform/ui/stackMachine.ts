@@ -14,7 +14,7 @@ export type Phase =
   | 'idle'
   /** A page is open and settled. */
   | 'open'
-  /** A control asked for a page; the press is being drawn before the page is built. */
+  /** A control asked for a page; the press is being drawn before the page is built. The page's history entry is already pushed. */
   | 'pressed'
   /** The new page is built out of sight, waiting for its content to be drawn. */
   | 'preparing'
