@@ -5,8 +5,10 @@ import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { afterNextFrame } from './nextFrame';
 
 /**
- * Around a page drawn in steps while it waits out of sight (see navigation.tsx): a Scaffold in
- * it takes it (`taken`) and draws its body a frame after its bars, then calls `drawn`.
+ * Around a page pushed by a tap, drawn while it waits out of sight (see navigation.tsx): a
+ * Scaffold in it takes it (`taken`) and draws in steps, a frame each, then calls `drawn`: its
+ * element alone with the stack's own render, then its bars, then its body. All in one task, the
+ * stack and the page's shell took two frames at 4x CPU.
  */
 export interface Steps {
   taken: boolean;
@@ -17,23 +19,24 @@ export const DrawInSteps = createContext<Steps | null>(null);
 /** A page: bars at top and bottom, the body between them filling the rest. */
 export function Scaffold(props: { titleBar?: ComponentChildren; body: ComponentChildren; bottomBar?: ComponentChildren; background: string }) {
   const steps = useContext(DrawInSteps);
-  const [bodyIn, setBodyIn] = useState(!steps);
-  if (steps && !bodyIn) steps.taken = true;
+  // 0: nothing yet, 1: the bars, 2: the body too.
+  const [step, setStep] = useState(steps ? 0 : 2);
+  if (steps) steps.taken = true;
   useLayoutEffect(() => {
-    if (bodyIn) return steps?.drawn();
+    if (step > 1) return steps?.drawn();
     let gone = false;
-    afterNextFrame(() => gone || setBodyIn(true));
+    afterNextFrame(() => gone || setStep(step + 1));
     return () => {
       gone = true;
     };
-  }, [bodyIn]);
-  return (
+  }, [step]);
+  return step ? (
     <div class="scaffold" style={`background:${props.background}`}>
       {props.titleBar}
-      <main class="scaffold-body">{bodyIn && props.body}</main>
+      <main class="scaffold-body">{step > 1 && props.body}</main>
       {props.bottomBar}
     </div>
-  );
+  ) : null;
 }
 
 /** A vertically scrolling area that fills its parent. */

@@ -48,30 +48,8 @@ interface Entry {
   node: VNode;
   /** Opened by a tap kept from before the app ran: its content is drawn with it, not a moment later. */
   atOnce?: boolean;
-  /** Added empty, its shell drawn into it a frame later (see PageBody). */
-  later?: boolean;
-}
-
-/**
- * A page's content. One added `later` (pushed by a tap) is drawn a frame after
- * its element, and a Scaffold in it draws its body a frame after its bars: the
- * stack's own render and the page's whole shell took two frames at 4x CPU when
- * done in one task. `onDrawn` once the content is in, body included.
- */
-function PageBody(props: { node: VNode; later?: boolean; onDrawn?: () => void }) {
-  const [drawn, setDrawn] = useState(!props.later);
-  // A Scaffold in it draws its body a frame after its bars, and says when it has.
-  const steps = useRef<Steps | null>(props.later ? { taken: false, drawn: () => props.onDrawn?.() } : null).current;
-  useLayoutEffect(() => {
-    if (drawn) return steps?.taken ? undefined : props.onDrawn?.();
-    let gone = false;
-    afterNextFrame(() => gone || setDrawn(true));
-    return () => {
-      gone = true;
-    };
-  }, [drawn]);
-  if (!drawn) return null;
-  return steps ? <DrawInSteps.Provider value={steps}>{props.node}</DrawInSteps.Provider> : props.node;
+  /** Pushed by a tap: drawn in steps, a frame each, while it waits out of sight (see Scaffold). */
+  steps?: Steps;
 }
 
 const DURATION = 300;
@@ -119,9 +97,6 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const asked = useRef<{ route: PageRoute; origin: HTMLElement | null; kept: boolean } | null>(null);
   /** Pages to build, by serial, once the entries list has taken them. */
   const preparing = useRef(new Map<number, Entry>());
-  /** Pages added empty, by id: what follows once their shell is drawn into them. */
-  const shells = useRef(new Map<number, () => void>());
-  const shellDrawn = (id: number) => shells.current.get(id)?.();
 
   const topEntry = () => entriesRef.current[entriesRef.current.length - 1];
 
@@ -239,7 +214,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         const ask = asked.current;
         asked.current = null;
         if (!ask) return;
-        const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build(), atOnce: ask.kept, later: !ask.kept };
+        const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build(), atOnce: ask.kept };
+        if (!ask.kept) entry.steps = { taken: false, drawn: () => {} };
         if (ask.kept) holdPictures(topEntry());
         preparing.current.set(effect.serial, entry);
         setEntries((list) => [...list, entry]);
@@ -336,10 +312,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   useLayoutEffect(() => {
     const closed = shown.current.filter((e) => !entries.includes(e));
     shown.current = entries;
-    for (const e of closed) {
-      endFlight(e);
-      shells.current.delete(e.id);
-    }
+    for (const e of closed) endFlight(e);
     const opener = closed[0]?.opener;
     const lost = !document.activeElement || document.activeElement === document.body;
     if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
@@ -350,8 +323,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   // later is in and has been through a frame, and the pictures on its first
   // screen are decoded; then it slides in. Its work is spread over several
   // frames and none of it lands in the slide: the page's element with the
-  // stack's render, its bars in the next frame (PageBody), its body in the one
-  // after (Scaffold), the hold of the page it covers, then its pieces.
+  // stack's render, its bars in the next frame, its body in the one after (see
+  // Scaffold), the hold of the page it covers, then its pieces.
   useLayoutEffect(() => {
     for (const [serial, entry] of preparing.current) {
       const page = pages.current.get(entry.id);
@@ -371,8 +344,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       page.style.cssText = 'z-index:-1;clip-path:inset(50%)';
       // Out of assistive technology's reach too while it waits, as a hidden page was.
       page.setAttribute('aria-hidden', 'true');
-      shells.current.set(entry.id, () => {
-        shells.current.delete(entry.id);
+      const steps = entry.steps;
+      const drawn = () => {
         // The page it covers is held in the frame after the one that draws its body, apart from
         // it and from its pieces.
         const below = entriesRef.current[entriesRef.current.indexOf(entry) - 1];
@@ -399,7 +372,10 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
           // pictures decode, in the layout the reads just above left.
           if (!prefersReducedMotion()) flightOf(entry, page)?.hold(true, timingOf(false));
         });
-      });
+      };
+      // A page with no Scaffold to draw it in steps is all in already.
+      if (steps?.taken) steps.drawn = drawn;
+      else drawn();
     }
   }, [entries]);
 
@@ -510,8 +486,10 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
           >
             {entry.atOnce ? (
               <DrawAtOnce.Provider value>{entry.node}</DrawAtOnce.Provider>
+            ) : entry.steps ? (
+              <DrawInSteps.Provider value={entry.steps}>{entry.node}</DrawInSteps.Provider>
             ) : (
-              <PageBody node={entry.node} later={entry.later} onDrawn={entry.later ? () => shellDrawn(entry.id) : undefined} />
+              entry.node
             )}
           </div>
         ))}
