@@ -70,7 +70,7 @@ export function ProductPage(props: { productData?: Product }) {
       titleBar={
         <TitleBar background="var(--amber)" elevation={0} backColor="var(--unselected)" title={<span class="product-title">{product?.name ?? ''}</span>} />
       }
-      body={product ? <VScroll>{productBody(product, screenWidth)}</VScroll> : null}
+      body={product ? () => <VScroll>{productBody(product, screenWidth)}</VScroll> : null}
     />
   );
 }

@@ -16,8 +16,13 @@ export interface Steps {
 }
 export const DrawInSteps = createContext<Steps | null>(null);
 
-/** A page: bars at top and bottom, the body between them filling the rest. */
-export function Scaffold(props: { titleBar?: ComponentChildren; body: ComponentChildren; bottomBar?: ComponentChildren; background: string }) {
+/** A page: bars at top and bottom, the body between them filling the rest; given as a function, the body is made only when it is drawn. */
+export function Scaffold(props: {
+  titleBar?: ComponentChildren;
+  body: ComponentChildren | (() => ComponentChildren);
+  bottomBar?: ComponentChildren;
+  background: string;
+}) {
   const steps = useContext(DrawInSteps);
   // 0: nothing yet, 1: the bars, 2: the body too.
   const [step, setStep] = useState(steps ? 0 : 2);
@@ -33,7 +38,7 @@ export function Scaffold(props: { titleBar?: ComponentChildren; body: ComponentC
   return step ? (
     <div class="scaffold" style={`background:${props.background}`}>
       {props.titleBar}
-      <main class="scaffold-body">{step > 1 && props.body}</main>
+      <main class="scaffold-body">{step > 1 && (typeof props.body === 'function' ? props.body() : props.body)}</main>
       {props.bottomBar}
     </div>
   ) : null;
