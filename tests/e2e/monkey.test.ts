@@ -212,9 +212,12 @@ const stackAndHistory = (page: Page) =>
   });
 
 /** Which screen is on top: a tab of the dashboard, or a product page. */
+// A page pushed by a tap is added empty and drawn in steps while it waits out of sight: caught in
+// its first frame, it is no screen yet (null), and the one beneath is still what is shown.
 const screenName = (page: Page) =>
   page.evaluate(() => {
     const top = document.querySelector('.page[data-page="top"]');
+    if (top && !top.firstElementChild) return null;
     return top?.querySelector('[role="tabpanel"]')?.getAttribute('aria-label') ?? (top?.querySelector('.product-title') ? 'product page' : 'none');
   });
 
@@ -256,7 +259,10 @@ for (const seed of seeds) {
     const start = Date.now();
     const everywhere = () => ['Contact', 'Map', 'Menu', 'product page'].every((name) => seen.has(name));
     for (let n = 0; Date.now() - start < (everywhere() ? RUN_MS : 3 * RUN_MS); n++) {
-      if (n % 5 === 0) seen.add(await screenName(page).catch(() => fail(`left the app for ${page.url()}`)));
+      if (n % 5 === 0) {
+        const name = await screenName(page).catch(() => fail(`left the app for ${page.url()}`));
+        if (name) seen.add(name);
+      }
       const action = choose(rng);
       try {
         log.push(await action.run(page, cdp, rng));
