@@ -1,5 +1,17 @@
 import type { VNode } from 'preact';
-import { AssetImage, CircleAvatar, Deferred, ListRow, Scaffold, TitleBar, VScroll, pageRoute, rehearseWhenIdle, useScreenWidth } from '../platform/ui';
+import {
+  AssetImage,
+  CircleAvatar,
+  Deferred,
+  ListRow,
+  Scaffold,
+  TitleBar,
+  VScroll,
+  pageRoute,
+  rehearseWhenIdle,
+  screenHeight,
+  useScreenWidth,
+} from '../platform/ui';
 import type { Navigator } from '../platform/ui';
 import { SOLD_OUT, badgeRow, ingredientRows, pagePriceLine, showsIngredientsButton } from '../shared/Product';
 import type { Product } from '../shared/Product';
@@ -25,6 +37,8 @@ const PANEL_PADDING_TOP = 100;
 const PANEL_PADDING_BOTTOM = 50;
 /** The panel's margins and padding, above and below its lines. */
 const PANEL_FRAME = 2 * PANEL_MARGIN + PANEL_PADDING_TOP + PANEL_PADDING_BOTTOM;
+/** The page's content above the panel's first line (ProductPage.css: the entry's top margin). */
+const ENTRY_TOP = 20;
 const pageSizes = {
   '--card-box': `${CARD_HEIGHT}px`,
   '--name-line': `${NAME_HEIGHT}px`,
@@ -81,6 +95,11 @@ function productBody(product: Product, screenWidth: number): VNode {
   const rows = ingredientRows(product);
   const button = showsIngredientsButton(product);
   const head = panelHeadHeight(badges !== null, button);
+  // The rows that start within a screen's height of the page's top load their pictures as they are
+  // drawn: the page waits, clipped, for those pictures before it slides in, and a clipped picture
+  // never comes near the screen for the lazy loader. The others wait to come near.
+  const firstRowsTop = ENTRY_TOP + PANEL_MARGIN + PANEL_PADDING_TOP + head;
+  const onFirstScreen = (i: number) => firstRowsTop + i * ROW_HEIGHT < screenHeight();
   // Drawn in tasks, each in a box of its height, so that no frame of the opening does it all:
   // after the title bar, the card (the picture that flies), the panel with its name and price,
   // its badges and button, the ingredient rows a few at a time.
@@ -99,7 +118,7 @@ function productBody(product: Product, screenWidth: number): VNode {
                 <div class="product-badges">
                   {badges.map((key, i) => (
                     <span key={i} class="product-badge" data-key={key}>
-                      <Badge badgeKey={key} place={i} />
+                      <Badge badgeKey={key} place={i} eager />
                     </span>
                   ))}
                 </div>
@@ -107,11 +126,11 @@ function productBody(product: Product, screenWidth: number): VNode {
               {button && <div class="product-ingredients-btn">{froyoFlatBtn('Ingrédients', doNothing)}</div>}
             </Deferred>
           )}
-          {piecesOf(rows, ROWS_PER_PIECE).map((piece) => (
+          {piecesOf(rows, ROWS_PER_PIECE).map((piece, p) => (
             <Deferred key={piece[0].slot} height={piece.length * ROW_HEIGHT}>
-              {piece.map((row) => (
+              {piece.map((row, i) => (
                 <div key={row.slot} class="product-ingredient" data-slot={row.slot} data-key={row.image}>
-                  {_ingredient(row.name, row.image)}
+                  {_ingredient(row.name, row.image, onFirstScreen(p * ROWS_PER_PIECE + i))}
                 </div>
               ))}
             </Deferred>
@@ -123,12 +142,12 @@ function productBody(product: Product, screenWidth: number): VNode {
 }
 
 /** One ingredient row: the picture in a circle of radius 30, then the name. */
-function _ingredient(name: string, image: string): VNode {
+function _ingredient(name: string, image: string, eager = false): VNode {
   return (
     <ListRow
       leading={
         <CircleAvatar radius={30}>
-          <AssetImage assetKey={image} width={60} height={60} fit="cover" alt="" />
+          <AssetImage assetKey={image} width={60} height={60} fit="cover" alt="" eager={eager} />
         </CircleAvatar>
       }
       title={name}

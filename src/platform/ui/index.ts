@@ -10,6 +10,6 @@ export { AssetImage, AssetIcon, GlyphIcon, PathIcon, pictureBox } from './images
 export { Hero } from './hero';
 export { themeFromPalette } from './theme';
 export type { Palette } from './theme';
-export { useScreenWidth, prefersReducedMotion } from './metrics';
+export { useScreenWidth, screenHeight, prefersReducedMotion } from './metrics';
 export { Deferred } from './deferred';
 export { rehearseWhenIdle } from './rehearse';

@@ -4,10 +4,12 @@ import { useEffect, useState } from 'preact/hooks';
 // Read once and then on resize only: reading the viewport's width while the
 // page is being changed forces the browser to lay the whole page out at once.
 let currentWidth = typeof window === 'undefined' ? 412 : window.innerWidth;
+let currentHeight = typeof window === 'undefined' ? 915 : window.innerHeight;
 const listeners = new Set<(width: number) => void>();
 if (typeof window !== 'undefined') {
   window.addEventListener('resize', () => {
     currentWidth = window.innerWidth;
+    currentHeight = window.innerHeight;
     for (const l of listeners) l(currentWidth);
   });
 }
@@ -23,6 +25,11 @@ export function useScreenWidth(): number {
     };
   }, []);
   return width;
+}
+
+/** The logical screen height (CSS px of the viewport) as last known, read without a layout. */
+export function screenHeight(): number {
+  return currentHeight;
 }
 
 // The one place that asks about motion: every animation of the app (page
