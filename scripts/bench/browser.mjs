@@ -549,7 +549,19 @@ async function longestFrameOnce(browser, url, { trace = null, bare = true } = {}
     const profile = events
       ? Object.fromEntries(Object.entries(slowest).map(([side, f]) => [side, f && { ...f, ...frameWork(events, anchor, f.from, f.to) }]))
       : null;
-    return { max: Math.max(open, close), open, close, late, lateAt, frames: frames.length, selector: card.selector, longestAnimationFrame: longest, profile };
+    const slideAt = settledAt(t0, 'opening') - t0;
+    return {
+      max: Math.max(open, close),
+      open,
+      close,
+      late,
+      lateAt,
+      slideAt,
+      frames: frames.length,
+      selector: card.selector,
+      longestAnimationFrame: longest,
+      profile,
+    };
   } finally {
     await context.close();
   }
@@ -587,7 +599,7 @@ export async function longestFrameFigures(browser, url, runs, log, { traceDir = 
       ? ` (longest animation frame ${r.longestAnimationFrame.duration} ms: ${r.longestAnimationFrame.scripts.join(', ')})`
       : '';
     log(
-      `  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames; late frames: ${r.late.open} opening, ${r.late.close} closing${why}`,
+      `  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames; late frames: ${r.late.open} opening, ${r.late.close} closing; the slide starts ${r.slideAt.toFixed(0)} ms after the tap${why}`,
     );
     if (r.lateAt.open.length) log(`    late opening frames (ms after the tap:length phase): ${r.lateAt.open.join(', ')}`);
     for (const line of profileLines(r.profile)) log(line);
@@ -597,6 +609,7 @@ export async function longestFrameFigures(browser, url, runs, log, { traceDir = 
     open: median(all.map((r) => r.open)),
     close: median(all.map((r) => r.close)),
     late: { open: median(all.map((r) => r.late.open)), close: median(all.map((r) => r.late.close)) },
+    slideAt: median(all.map((r) => r.slideAt)),
     runs: all,
     selector: all[0]?.selector,
   };

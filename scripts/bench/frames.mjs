@@ -25,7 +25,7 @@ try {
   });
   const fmt = (v) => (v == null ? '—' : `${v.toFixed(1)} ms`);
   console.log(
-    `median: longest frame opening ${fmt(r.open)}, closing ${fmt(r.close)} (max of each run ${fmt(median(r.runs?.map((x) => x.max) ?? []))}); late frames ${r.late?.open} opening, ${r.late?.close} closing; load ${load()}`,
+    `median: longest frame opening ${fmt(r.open)}, closing ${fmt(r.close)} (max of each run ${fmt(median(r.runs?.map((x) => x.max) ?? []))}); late frames ${r.late?.open} opening, ${r.late?.close} closing; the slide starts ${r.slideAt?.toFixed(0)} ms after the tap; load ${load()}`,
   );
 } finally {
   await browser.close();
