@@ -22,8 +22,8 @@ import './ProductPage.css';
 const doNothing = () => {};
 /**
  * Heights of the card's box and of the panel's lines (name, price, badge row, the button with its
- * gap, one ingredient row) and the panel's margins and padding. ProductPage.css lays the page out
- * by them (`pageSizes`), so each box a piece is drawn into later is its height exactly.
+ * gap, one ingredient row), the panel's margins and padding and the page's top margin. ProductPage.css
+ * lays the page out by them (`pageSizes`), so each box a piece is drawn into later is its height exactly.
  */
 const CARD_HEIGHT = 200;
 const NAME_HEIGHT = 23.4;
@@ -37,9 +37,10 @@ const PANEL_PADDING_TOP = 100;
 const PANEL_PADDING_BOTTOM = 50;
 /** The panel's margins and padding, above and below its lines. */
 const PANEL_FRAME = 2 * PANEL_MARGIN + PANEL_PADDING_TOP + PANEL_PADDING_BOTTOM;
-/** The page's content above the panel's first line (ProductPage.css: the entry's top margin). */
+/** The page's margin above its content. */
 const ENTRY_TOP = 20;
 const pageSizes = {
+  '--entry-top': `${ENTRY_TOP}px`,
   '--card-box': `${CARD_HEIGHT}px`,
   '--name-line': `${NAME_HEIGHT}px`,
   '--price-line': `${PRICE_HEIGHT}px`,

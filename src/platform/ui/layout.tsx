@@ -28,7 +28,10 @@ export function Scaffold(props: {
   const [step, setStep] = useState(steps ? 0 : 2);
   if (steps) steps.taken = true;
   useLayoutEffect(() => {
-    if (step > 1) return steps?.drawn();
+    if (step > 1) {
+      steps?.drawn();
+      return undefined;
+    }
     let gone = false;
     afterNextFrame(() => gone || setStep(step + 1));
     return () => {
