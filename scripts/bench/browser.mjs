@@ -536,14 +536,14 @@ async function longestFrameOnce(browser, url, { trace = null, bare = true } = {}
       if (frames[i] < t0) continue;
       const side = frames[i] <= t1 ? 'open' : 'close';
       if (frames[i - 1] >= ends[side]) continue;
+      const since = frames[i - 1] - (side === 'open' ? t0 : t1);
       if (gap > 1000 / 60 + 0.5) {
         late[side]++;
-        lateAt[side].push(`${(frames[i - 1] - (side === 'open' ? t0 : t1)).toFixed(0)}:${gap.toFixed(0)} ${phaseAt(frames[i - 1])}`);
+        lateAt[side].push(`${since.toFixed(0)}:${gap.toFixed(0)} ${phaseAt(frames[i - 1])}`);
       }
       if (side === 'open') open = Math.max(open, gap);
       else close = Math.max(close, gap);
-      if (!slowest[side] || gap > slowest[side].gap)
-        slowest[side] = { gap, from: frames[i - 1], to: frames[i], since: frames[i - 1] - (side === 'open' ? t0 : t1), phase: phaseAt(frames[i - 1]) };
+      if (!slowest[side] || gap > slowest[side].gap) slowest[side] = { gap, from: frames[i - 1], to: frames[i], since, phase: phaseAt(frames[i - 1]) };
     }
     const longest = loaf.sort((a, b) => b.duration - a.duration)[0] ?? null;
     const profile = events
@@ -602,6 +602,7 @@ export async function longestFrameFigures(browser, url, runs, log, { traceDir = 
       `  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames; late frames: ${r.late.open} opening, ${r.late.close} closing; the slide starts ${r.slideAt.toFixed(0)} ms after the tap${why}`,
     );
     if (r.lateAt.open.length) log(`    late opening frames (ms after the tap:length phase): ${r.lateAt.open.join(', ')}`);
+    if (r.lateAt.close.length) log(`    late closing frames (ms after the back:length phase): ${r.lateAt.close.join(', ')}`);
     for (const line of profileLines(r.profile)) log(line);
   }
   return {
