@@ -102,6 +102,9 @@ test.describe('a bad address still opens a working app', () => {
       const res = await page.goto(address);
       expect(res?.status()).toBe(200);
       await page.locator('.bottom-bar').first().waitFor({ state: 'attached' });
+      // The bar is in the page drawn at build time already: the pages the address opens are there
+      // once the app's stack has taken the history over.
+      await page.waitForFunction(() => (history.state as { yumbra?: string } | null)?.yumbra !== undefined);
       // The bare product route opens over the dashboard; its back arrow leads home.
       if (await topPage(page).locator('.product-title').count()) {
         await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
