@@ -508,12 +508,18 @@ test('pictures not yet loading are watched only while they can come on screen: n
   const watched = () =>
     page.evaluate(() => {
       const all = [...(window as unknown as { watched: Set<Element> }).watched];
-      return { count: all.length, gone: all.filter((e) => !e.isConnected).length, beneath: all.filter((e) => !e.closest('.page[data-page="top"]')).length };
+      return {
+        count: all.length,
+        gone: all.filter((e) => !e.isConnected).length,
+        beneath: all.filter((e) => !e.closest('.page[data-page="top"]')).length,
+        // Those on the top page that have not started loading: a picture coming near the screen loads and is let go.
+        waiting: document.querySelectorAll('.page[data-page="top"] img[data-src]').length,
+      };
     });
   await openApp(page);
   const onMenu = await watched();
   expect(onMenu.count).toBeGreaterThan(50);
-  expect(onMenu).toMatchObject({ gone: 0, beneath: 0 });
+  expect(onMenu).toMatchObject({ gone: 0, beneath: 0, waiting: onMenu.count });
 
   await tapAt(page, card(page, 'Pizza', 0).locator('.food-panel'), 0.3, 0.25);
   await settled(page);
@@ -522,7 +528,15 @@ test('pictures not yet loading are watched only while they can come on screen: n
 
   await page.goBack();
   await expect(page.locator('.page')).toHaveCount(1);
-  await expect.poll(async () => (await watched()).count).toBe(onMenu.count);
+  // Every picture of the Menu that has not started loading is watched again (one near the screen may
+  // have started meanwhile).
+  await expect.poll(async () => (await watched()).count).toBeGreaterThan(50);
+  await expect
+    .poll(async () => {
+      const { count, gone, beneath, waiting } = await watched();
+      return { unwatched: waiting - count, gone, beneath };
+    })
+    .toEqual({ unwatched: 0, gone: 0, beneath: 0 });
   // Watched again: a row further down loads its pictures as it comes on screen.
   const later = picture(card(page, 'Sanwiches', 0));
   await expect(later).toHaveAttribute('data-src');
