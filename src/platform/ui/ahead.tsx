@@ -3,6 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { Rehearsal } from './rehearse';
+import { afterNextFrame } from './nextFrame';
 import type { Panels, TabBody } from './bars';
 
 /**
@@ -29,7 +30,14 @@ export function makeTabsAhead(was: Panels, tabs: number[], bodies: TabBody[], re
     const body = bodies[tab](shown);
     was.ahead.push({ key: ++was.n, tab, body: was.seen.has(tab) ? body : <Unseen shown={shown}>{body}</Unseen>, shown, show });
   }
-  if (more.length) redraw({});
+  if (!more.length) return;
+  redraw({});
+  // Once drawn, the bodies are skipped: showing one then restyles only its own box, where
+  // making a whole Menu visible again would restyle each of its elements in the tap's frame.
+  afterNextFrame(() => {
+    for (const made of was.ahead) made.kept = true;
+    redraw({});
+  });
 }
 
 /**

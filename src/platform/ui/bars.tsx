@@ -82,6 +82,8 @@ export interface Ahead {
   body: ComponentChildren;
   shown: Promise<void>;
   show: () => void;
+  /** Drawn once (styled and laid out) and since skipped by the browser, which keeps what it worked out. */
+  kept?: boolean;
 }
 
 /** What TabPanels keeps between renders. */
@@ -163,7 +165,7 @@ export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]
         {body}
       </div>
       {...was.ahead.map((made) => (
-        <div key={made.key} class="tab-body tab-ahead">
+        <div key={made.key} class={made.kept ? 'tab-body tab-ahead tab-kept' : 'tab-body tab-ahead'} aria-hidden="true">
           {made.body}
         </div>
       ))}
