@@ -146,8 +146,8 @@ async function sessionOnce(browser, url, { phoneContext, openApp, settled, hold 
         await settled(page);
         taps++;
         // One number called, on the first visit of the Contact tab.
-        if (round === 0 && (await page.locator(`${top} .contact-call-button`).count())) {
-          await tap(page.locator(`${top} .contact-call-button`).first(), 'call');
+        if (round === 0 && (await page.locator(`${top} [role="tabpanel"] .contact-call-button`).count())) {
+          await tap(page.locator(`${top} [role="tabpanel"] .contact-call-button`).first(), 'call');
           await page.waitForFunction(() => window.__calls.length > 0, null, { timeout: 15000, polling: 50 });
           taps++;
         }

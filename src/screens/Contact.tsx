@@ -1,4 +1,5 @@
-import type { VNode } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { mdiPhoneInTalk } from '@mdi/js';
 import { AssetImage, InkButton, PathIcon, VScroll, pictureBox } from '../platform/ui';
 import { callNumber } from '../platform/phone';
@@ -9,14 +10,20 @@ import './Contact.css';
 const deliveryKey = 'images/delivery.PNG';
 const deliveryBox = { width: 320, height: 200 };
 
-/** The Contact tab: the header band, then one call button per operator. */
-export function contact(): VNode {
+/**
+ * The Contact tab: the header band, then one call button per operator. Made
+ * ahead of its showing (`shown`: kept once it is shown), the delivery
+ * picture comes in only then, so its fade starts from the tap.
+ */
+export function contact(shown?: Promise<void>): VNode {
   return (
     <VScroll>
       <div class="contact-band">
         <AssetImage class="contact-photo" assetKey="images/velto.png" height={200} fit="fill" alt="" eager style={{ width: '100%', height: '100%' }} />
         <div class="contact-delivery-slot">
-          <FadeAnimation delay={1} child={deliveryPicture()} />
+          <OnceShown shown={shown}>
+            <FadeAnimation delay={1} child={deliveryPicture()} />
+          </OnceShown>
         </div>
       </div>
       <div class="contact-calls">
@@ -26,6 +33,13 @@ export function contact(): VNode {
       </div>
     </VScroll>
   );
+}
+
+/** `children` once `shown` is kept (at once without it). */
+function OnceShown({ shown, children }: { shown?: Promise<void>; children: ComponentChildren }) {
+  const [now, setNow] = useState(!shown);
+  useLayoutEffect(() => void shown?.then(() => setNow(true)), [shown]);
+  return <>{now && children}</>;
 }
 
 /** The delivery picture centred in its box at natural size, scaled down (never up) to fit. */

@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { VNode } from 'preact';
 import {
-  AheadTab,
   AssetIcon,
   AssetImage,
   BottomBar,
@@ -14,7 +13,6 @@ import {
   TabPanels,
   TitleBar,
   VScroll,
-  aheadWhenIdle,
   useNavigator,
 } from '../platform/ui';
 import type { BottomBarItem, Navigator, TabBody } from '../platform/ui';
@@ -36,9 +34,6 @@ const tabItems: BottomBarItem[] = [
   { label: 'Map', icon: (color) => <GlyphIcon fontFamily="Fryo" codePoint={0xe868} size={24} color={color} /> },
 ];
 
-// The Contact tab is made ahead while the app is idle: a tap on it only puts it in place.
-aheadWhenIdle(contact);
-
 /** The home page: title bar with the logo, the selected tab, the bottom bar. */
 export function Dashboard() {
   const [state, setState] = useState<_DashboardState>({ _selectedIndex: 0 });
@@ -46,8 +41,8 @@ export function Dashboard() {
   const _onItemTapped = (index: number) => setState({ _selectedIndex: index });
 
   const index = state._selectedIndex;
-  // Only the tab shown is made: the tab left keeps the body it was drawn with. The Menu, once left, is made ahead again.
-  const tabs: TabBody[] = [(shown) => storeTab(nav, shown), () => <AheadTab make={contact} />, snackLocation];
+  // Only the tab shown is made: the tab left keeps the body it was drawn with. The Menu and Contact, while not shown, are made ahead at idle.
+  const tabs: TabBody[] = [(shown) => storeTab(nav, shown), contact, snackLocation];
   return (
     <Scaffold
       background="var(--amber)"
@@ -59,11 +54,14 @@ export function Dashboard() {
         />
       }
       // Another tab starts afresh, the same tab keeps its place.
-      body={<TabPanels tab={index} label={tabItems[index].label} bodies={tabs} ahead={0} />}
+      body={<TabPanels tab={index} label={tabItems[index].label} bodies={tabs} ahead={aheadTabs} />}
       bottomBar={<BottomBar items={tabItems} selected={index} onTap={_onItemTapped} background="var(--bar-background)" selectedColor="var(--accent)" />}
     />
   );
 }
+
+/** The tabs made ahead while not shown, so that a tap on them only makes them visible: the Menu and Contact. */
+const aheadTabs = [0, 1];
 
 const doNothing = () => {};
 

@@ -513,7 +513,8 @@ test('pictures not yet loading are watched only while they can come on screen: n
         gone: all.filter((e) => !e.isConnected).length,
         beneath: all.filter((e) => !e.closest('.page[data-page="top"]')).length,
         // Those on the top page that have not started loading: a picture coming near the screen loads and is let go.
-        waiting: document.querySelectorAll('.page[data-page="top"] img[data-src]').length,
+        // A tab made ahead, hidden, watches none: its pictures wait for it to be shown.
+        waiting: document.querySelectorAll('.page[data-page="top"] img[data-src]:not(.tab-ahead *)').length,
       };
     });
   await openApp(page);
@@ -611,6 +612,12 @@ test.describe('shown again by its tab', () => {
         return { strip: !!at?.closest('.menu-list'), contact: !!at?.closest('[role="tabpanel"][aria-label="Contact"]') };
       });
       expect(hit).toEqual({ strip: false, contact: true });
+      // Nor reached from the keyboard, nor heard.
+      for (let k = 0; k < 8; k++) {
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate(() => !!document.activeElement?.closest('.menu-list'))).toBe(false);
+      }
+      expect(await page.locator('.page[data-page="top"]').ariaSnapshot()).not.toContain('Menu Complet');
       // Its sections wait for it to be shown: placeholders only.
       await expect(ahead.locator(':scope > .menu-section')).toHaveCount(0);
       await expect(ahead.locator(':scope > [data-deferred]')).toHaveCount(10);

@@ -6,9 +6,9 @@ test.use({ serviceWorkers: 'allow' });
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });
 
-/** Every picture of the top page that is on screen loads and draws (pictures are asked for as they near the screen). */
+/** Every picture of the top page that is on screen loads and draws (pictures are asked for as they near the screen; a tab made ahead, hidden, is not on screen). */
 async function picturesShown(page: Page, within: Locator = topPage(page)): Promise<void> {
-  const imgs = within.locator('img');
+  const imgs = within.locator('img:not(.tab-ahead *)');
   const onScreen = () =>
     imgs.evaluateAll((els) =>
       (els as HTMLImageElement[])

@@ -75,11 +75,11 @@ export function inView(tab: Tab, what: string, find: string, ...args: unknown[])
   );
 }
 
-/** Every picture on screen in the top page (or within `scope`) has loaded and has a size. */
+/** Every picture on screen in the top page (or within `scope`) has loaded and has a size; a tab made ahead, hidden, is not on screen. */
 export const picturesDrawn = (tab: Tab, where: string, scope = 'top()') =>
   until(
     tab,
     `drawing every picture of ${where}`,
-    `const imgs = [...${scope}.querySelectorAll('img')].filter(onScreen);
+    `const imgs = [...${scope}.querySelectorAll('img:not(.tab-ahead *)')].filter(onScreen);
      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);`,
   );

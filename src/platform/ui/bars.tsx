@@ -82,6 +82,8 @@ export interface Ahead {
   body: ComponentChildren;
   shown: Promise<void>;
   show: () => void;
+  /** Drawn once (styled and laid out) and since skipped by the browser, which keeps what it worked out. */
+  kept?: boolean;
 }
 
 /** What TabPanels keeps between renders. */
@@ -92,7 +94,10 @@ export interface Panels {
   body?: ComponentChildren;
   shown?: Promise<void>;
   left?: VNode;
-  ahead?: Ahead;
+  /** The bodies made ahead, hidden in place, one at most per tab. */
+  ahead: Ahead[];
+  /** The tabs shown at least once: the others' bodies made ahead fetch nothing until shown. */
+  seen: Set<number>;
 }
 
 const shownNow = Promise.resolve();
@@ -104,20 +109,22 @@ const shownNow = Promise.resolve();
  * frame would hold that frame back. It keeps the body drawn before, so
  * keeping it costs no rendering.
  *
- * The `ahead` tab, once left, has its next body made while the app is idle,
- * hidden but styled and laid out: the tap that shows it again only makes it
- * visible. That body is given a promise kept once it is shown (what it draws
- * a moment later waits for it); a tap before it is made makes it in the
- * tap's frame, as any tab.
+ * The `ahead` tabs, while not shown, have their next bodies made while the
+ * app is idle, hidden in place but styled and laid out: the tap that shows
+ * one only makes it visible. Such a body is given a promise kept once it is
+ * shown (what it draws then waits for it); one of a tab never shown yet
+ * fetches no picture before. A tap before it is made makes it in the tap's
+ * frame, as any tab.
  */
-export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]; ahead?: number }) {
+export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]; ahead?: number[] }) {
   const [, redraw] = useState({});
   const was = useRef<Panels>({
     n: 0,
     key: 0,
     tab: props.tab,
+    ahead: [],
+    seen: new Set([props.tab]),
   }).current;
-  let body: ComponentChildren;
   if (was.tab !== props.tab) {
     was.left = (
       <div key={was.key} class="tab-body tab-left" aria-hidden="true">
@@ -128,11 +135,18 @@ export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]
     was.key = ++was.n;
     was.shown = shownNow;
     // The body made ahead for this tab, if any (by ahead.tsx, so its code has come).
-    if (was.ahead) body = ahead!.showAhead(was);
+    was.body = ahead?.showAhead(was);
+    was.seen.add(props.tab);
   }
-  body ??= props.bodies[props.tab](was.shown);
-  was.body = body;
+  // Made once per showing: redrawn, it is the very same, so nothing of it is compared again.
+  const body = (was.body ??= props.bodies[props.tab](was.shown));
   const left = was.left;
+  const makeAhead = () => {
+    const tabs = props.ahead;
+    if (tabs) whenAheadIdle((m) => m.makeTabsAhead(was, tabs, props.bodies, redraw));
+  };
+  // The tabs not shown at the start are made ahead once the app is idle.
+  useLayoutEffect(makeAhead, []);
   useLayoutEffect(() => {
     if (left)
       afterNextFrame(() => {
@@ -140,22 +154,21 @@ export function TabPanels(props: { tab: number; label: string; bodies: TabBody[]
         if (was.left !== left) return;
         was.left = undefined;
         redraw({});
-        const tab = props.ahead;
-        if (tab !== undefined) whenAheadIdle((m) => m.makeTabAhead(was, tab, props.bodies, redraw));
+        makeAhead();
       });
   }, [left]);
-  const made = was.ahead;
+  // One list of keyed siblings: a body made ahead keeps its element when it is shown.
   return (
     <>
       {left}
       <div key={was.key} class="tab-body" role="tabpanel" aria-label={props.label}>
         {body}
       </div>
-      {made && (
-        <div key={made.key} class="tab-body tab-ahead">
+      {...was.ahead.map((made) => (
+        <div key={made.key} class={made.kept ? 'tab-body tab-ahead tab-kept' : 'tab-body tab-ahead'} aria-hidden="true">
           {made.body}
         </div>
-      )}
+      ))}
     </>
   );
 }
@@ -172,19 +185,4 @@ function whenAheadIdle(use: (m: typeof import('./ahead')) => void): void {
         use(m);
       }),
   );
-}
-
-/** Has `make`'s body made ahead, off the document, once the app is idle (the code for it comes then). */
-export function aheadWhenIdle(make: () => VNode): void {
-  whenAheadIdle((m) => m.makeAhead(make));
-}
-
-/**
- * A tab's body made ahead by `aheadWhenIdle`: the tap that shows it only
- * puts it in place. Made in the tap's frame, as any tab, until that code
- * has come; either way for as long as it is shown.
- */
-export function AheadTab({ make }: { make: () => VNode }) {
-  const Body = useRef(ahead?.AheadBody).current;
-  return Body ? <Body make={make} /> : make();
 }

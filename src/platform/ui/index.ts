@@ -3,7 +3,7 @@ export { AppFrame, runApp } from './frame';
 export { pageRoute, useNavigator } from './navigation';
 export type { Navigator } from './navigation';
 export { InkButton } from './buttons';
-export { TitleBar, BottomBar, TabPanels, AheadTab, aheadWhenIdle } from './bars';
+export { TitleBar, BottomBar, TabPanels } from './bars';
 export type { BottomBarItem, TabBody } from './bars';
 export { Scaffold, VScroll, HScroll, ListRow, CircleAvatar } from './layout';
 export { AssetImage, AssetIcon, GlyphIcon, PathIcon, pictureBox } from './images';

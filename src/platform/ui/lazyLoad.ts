@@ -6,6 +6,15 @@
 const AHEAD = '240px';
 
 let observer: IntersectionObserver | null = null;
+/** What the observer watches: a picture kept aside on purpose (in a body made ahead, unseen) is not among them. */
+const watching = new Set<Element>();
+/** The pictures each page covered whole let go: watched again once it is uncovered. */
+const held = new WeakMap<HTMLElement, HTMLImageElement[]>();
+
+function unwatch(img: Element): void {
+  watching.delete(img);
+  observer?.unobserve(img);
+}
 
 function load(img: HTMLImageElement): void {
   // Sources first: the <img>'s own address is what starts the choice.
@@ -27,12 +36,13 @@ function watch(img: HTMLImageElement): void {
     (entries) => {
       for (const e of entries) {
         if (!e.isIntersecting) continue;
-        observer?.unobserve(e.target);
+        unwatch(e.target);
         load(e.target as HTMLImageElement);
       }
     },
     { rootMargin: AHEAD },
   );
+  watching.add(img);
   observer.observe(img);
 }
 
@@ -51,7 +61,7 @@ export function loadWhenNear(img: HTMLImageElement | null): void {
 export function lazyPictureRef(): (img: HTMLImageElement | null) => void {
   let watched: HTMLImageElement | null = null;
   return (img) => {
-    if (watched) observer?.unobserve(watched);
+    if (watched) unwatch(watched);
     watched = img;
     loadWhenNear(img);
   };
@@ -64,18 +74,14 @@ export function lazyPictureRef(): (img: HTMLImageElement | null) => void {
  * work their places out.
  */
 export function holdLoading(root: HTMLElement): void {
-  if (!observer) return;
-  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-src]')) observer.unobserve(img);
+  const pictures = [...root.querySelectorAll<HTMLImageElement>('img[data-src]')].filter((img) => watching.has(img));
+  for (const img of pictures) unwatch(img);
+  held.set(root, pictures);
 }
 
 export function resumeLoading(root: HTMLElement): void {
-  if (!observer) return;
-  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-src]')) observer.observe(img);
-}
-
-/** Loads at once every picture under `root` that keeps its address aside (a body made off the document). */
-export function loadAllIn(root: ParentNode): void {
-  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-src]')) load(img);
+  for (const img of held.get(root) ?? []) if (img.isConnected && img.dataset.src) watch(img);
+  held.delete(root);
 }
 
 /** At most this long (ms) a page about to slide in waits for its pictures. */
@@ -93,7 +99,7 @@ export function loadOnScreen(root: HTMLElement, then: () => void): void {
   const shown = [...root.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().top - top < innerHeight);
   for (const img of shown) {
     if (!img.dataset.src) continue;
-    observer?.unobserve(img);
+    unwatch(img);
     load(img);
   }
   let called = false;
