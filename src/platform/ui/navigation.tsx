@@ -10,7 +10,7 @@ import { holdLoading, loadOnScreen, resumeLoading } from './lazyLoad';
 import { afterNextFrame } from './nextFrame';
 import { appUrl } from './launch';
 import { replayingEarlyTap } from './earlyInput';
-import { DrawInSteps } from './layout';
+import { DrawInSteps, holdScrollers } from './layout';
 import type { Steps } from './layout';
 import { initialStack, marks, step } from './stackMachine';
 import type { StackEffect, StackEvent } from './stackMachine';
@@ -115,12 +115,15 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
 
   // A page beneath another stays drawn, so uncovering it repaints nothing, and
   // takes no focus (keepFocusOnTop). Its scrollers are held still (see
-  // .page-held) from the moment a page comes over it until a frame after it is
-  // on top again. The class is set here, not by the stack's render: holding them
-  // takes no render of the stack of its own.
+  // holdScrollers) from the moment a page comes over it until a frame after it
+  // is on top again. Set here, not by the stack's render: holding them takes no
+  // render of the stack of its own.
   const holdBelow = (entry: Entry) => {
     const list = entriesRef.current;
-    for (const e of list.slice(0, list.indexOf(entry))) pages.current.get(e.id)?.classList.add('page-held');
+    for (const e of list.slice(0, list.indexOf(entry))) {
+      const page = pages.current.get(e.id);
+      if (page) holdScrollers(page, true);
+    }
   };
 
   const timingOf = (linear: boolean) => {
@@ -453,7 +456,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       const page = pages.current.get(id);
       // Covered again meanwhile: it stays held.
       if (!page || topEntry().id !== id) return;
-      if (page.classList.contains('page-held')) page.classList.remove('page-held');
+      holdScrollers(page, false);
       if (holding.current.delete(id)) resumeLoading(page);
     });
   }, [topIndex]);
