@@ -247,23 +247,28 @@ test.describe('opening and closing', () => {
     await expect(page.locator('.page')).toHaveCount(1);
   });
 
-  test('the Menu alone scrolls without a touch listener that could hold it up; over a page, the back swipe has one', async ({ page }) => {
+  test('the Menu alone scrolls without a touch listener that could hold it up; over a page, the back swipe has one on that page alone', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
+    // The touch listeners that may cancel, on the document and on each page, bottom to top.
     const blocking = async () => {
-      const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
-      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-      return listeners.filter((l) => /^touch(start|move)$/.test(l.type) && !l.passive).map((l) => l.type);
+      const holders = ['document', ...[...Array(await page.locator('.page').count()).keys()].map((i) => `document.querySelectorAll('.page')[${i}]`)];
+      const found: string[][] = [];
+      for (const expression of holders) {
+        const { result } = await cdp.send('Runtime.evaluate', { expression });
+        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+        found.push(listeners.filter((l) => /^touch/.test(l.type) && !l.passive).map((l) => l.type));
+      }
+      return found;
     };
     await openApp(page);
-    expect(await blocking()).toEqual([]);
+    expect(await blocking()).toEqual([[], []]);
     await tap(page, cardPanel(page, 'Pizza', 'Margherita'));
     await settled(page);
-    expect(await blocking()).toEqual(['touchmove']);
+    expect(await blocking()).toEqual([[], [], ['touchmove']]);
     await page.goBack();
     await expect(page.locator('.page')).toHaveCount(1);
     await settled(page);
-    // The listeners go in an effect, after the frame that shows the Menu alone.
-    await expect.poll(blocking).toEqual([]);
+    await expect.poll(blocking).toEqual([[], []]);
   });
 
   test('the pictures of the first screen of a page have started to load when it slides in; those well below wait to come near', async ({ page }) => {
