@@ -271,6 +271,31 @@ test.describe('opening and closing', () => {
     await expect.poll(blocking).toEqual([[], []]);
   });
 
+  test('the Menu beneath an open page has all its scrollers held still, those of sections drawn meanwhile included; uncovered, they scroll again', async ({ page }) => {
+    // The overflow of each scroller of a page, by the page's place in the stack.
+    const scrollers = (place: 'top' | 'below') =>
+      page.evaluate((p) => {
+        const root = document.querySelector(`.page[data-page="${p}"]`)!;
+        return [
+          ...[...root.querySelectorAll('.v-scroll')].map((el) => `v ${getComputedStyle(el).overflowY}`),
+          ...[...root.querySelectorAll('.h-scroll')].map((el) => `h ${getComputedStyle(el).overflowX}`),
+        ];
+      }, place);
+    const all = (list: string[], overflow: string) => list.length > 1 && list.every((s) => s.endsWith(` ${overflow}`));
+    await openApp(page);
+    expect(all(await scrollers('top'), 'auto')).toBe(true);
+    // Tapped at once: the Menu's later sections, if any are still to come, are drawn beneath the page.
+    await tap(page, cardPanel(page, 'Pizza', 'Margherita'));
+    await settled(page);
+    await allDrawn(page);
+    expect(all(await scrollers('below'), 'hidden')).toBe(true);
+    expect(await scrollers('top')).toEqual(['v auto']);
+    await page.goBack();
+    await expect(page.locator('.page')).toHaveCount(1);
+    // Let go a frame after the Menu is on top again.
+    await expect.poll(async () => all(await scrollers('top'), 'auto')).toBe(true);
+  });
+
   test('the pictures of the first screen of a page have started to load when it slides in; those well below wait to come near', async ({ page }) => {
     await openApp(page);
     // Each ingredient picture, as the slide starts: how far down the page it sits, and whether its load has started.
