@@ -271,7 +271,9 @@ test.describe('opening and closing', () => {
     await expect.poll(blocking).toEqual([[], []]);
   });
 
-  test('the Menu beneath an open page has all its scrollers held still, those of sections drawn meanwhile included; uncovered, they scroll again', async ({ page }) => {
+  test('the Menu beneath an open page has all its scrollers held still, those of sections drawn meanwhile included; uncovered, they scroll again', async ({
+    page,
+  }) => {
     // The overflow of each scroller of a page, by the page's place in the stack.
     const scrollers = (place: 'top' | 'below') =>
       page.evaluate((p) => {
