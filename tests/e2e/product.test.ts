@@ -247,23 +247,55 @@ test.describe('opening and closing', () => {
     await expect(page.locator('.page')).toHaveCount(1);
   });
 
-  test('the Menu alone scrolls without a touch listener that could hold it up; over a page, the back swipe has one', async ({ page }) => {
+  test('the Menu alone scrolls without a touch listener that could hold it up; over a page, the back swipe has one on that page alone', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
+    // The touch listeners that may cancel, on the document and on each page, bottom to top.
     const blocking = async () => {
-      const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
-      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-      return listeners.filter((l) => /^touch(start|move)$/.test(l.type) && !l.passive).map((l) => l.type);
+      const holders = ['document', ...[...Array(await page.locator('.page').count()).keys()].map((i) => `document.querySelectorAll('.page')[${i}]`)];
+      const found: string[][] = [];
+      for (const expression of holders) {
+        const { result } = await cdp.send('Runtime.evaluate', { expression });
+        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+        found.push(listeners.filter((l) => /^touch/.test(l.type) && !l.passive).map((l) => l.type));
+      }
+      return found;
     };
     await openApp(page);
-    expect(await blocking()).toEqual([]);
+    expect(await blocking()).toEqual([[], []]);
     await tap(page, cardPanel(page, 'Pizza', 'Margherita'));
     await settled(page);
-    expect(await blocking()).toEqual(['touchmove']);
+    expect(await blocking()).toEqual([[], [], ['touchmove']]);
     await page.goBack();
     await expect(page.locator('.page')).toHaveCount(1);
     await settled(page);
-    // The listeners go in an effect, after the frame that shows the Menu alone.
-    await expect.poll(blocking).toEqual([]);
+    await expect.poll(blocking).toEqual([[], []]);
+  });
+
+  test('the Menu beneath an open page has all its scrollers held still, those of sections drawn meanwhile included; uncovered, they scroll again', async ({
+    page,
+  }) => {
+    // The overflow of each scroller of a page, by the page's place in the stack.
+    const scrollers = (place: 'top' | 'below') =>
+      page.evaluate((p) => {
+        const root = document.querySelector(`.page[data-page="${p}"]`)!;
+        return [
+          ...[...root.querySelectorAll('.v-scroll')].map((el) => `v ${getComputedStyle(el).overflowY}`),
+          ...[...root.querySelectorAll('.h-scroll')].map((el) => `h ${getComputedStyle(el).overflowX}`),
+        ];
+      }, place);
+    const all = (list: string[], overflow: string) => list.length > 1 && list.every((s) => s.endsWith(` ${overflow}`));
+    await openApp(page);
+    expect(all(await scrollers('top'), 'auto')).toBe(true);
+    // Tapped at once: the Menu's later sections, if any are still to come, are drawn beneath the page.
+    await tap(page, cardPanel(page, 'Pizza', 'Margherita'));
+    await settled(page);
+    await allDrawn(page);
+    expect(all(await scrollers('below'), 'hidden')).toBe(true);
+    expect(await scrollers('top')).toEqual(['v auto']);
+    await page.goBack();
+    await expect(page.locator('.page')).toHaveCount(1);
+    // Let go a frame after the Menu is on top again.
+    await expect.poll(async () => all(await scrollers('top'), 'auto')).toBe(true);
   });
 
   test('the pictures of the first screen of a page have started to load when it slides in; those well below wait to come near', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The page's frame and its boxes: scaffold, scrolling lists, list rows, round pictures.
 import { createContext } from 'preact';
 import type { ComponentChildren, JSX } from 'preact';
-import { useContext, useLayoutEffect, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterNextFrame } from './nextFrame';
 
 /**
@@ -47,10 +47,44 @@ export function Scaffold(props: {
   ) : null;
 }
 
+/** The scrollers drawn, and the pages whose scrollers are held still (see holdScrollers). */
+const scrollers = new Set<HTMLElement>();
+const heldRoots = new Set<HTMLElement>();
+
+/**
+ * Holds the scrollers under `root` still (or lets them go), by a mark on each scroller itself:
+ * a class on the page's root matched by a descendant selector made the browser restyle all the
+ * page held, a few ms at 4x CPU in a frame that has no room for them. A scroller drawn under a
+ * held page later is held as it comes in.
+ */
+export function holdScrollers(root: HTMLElement, held: boolean): void {
+  if (held === heldRoots.has(root)) return;
+  // A page taken down while held (several closed at once) is forgotten here.
+  for (const r of heldRoots) if (!r.isConnected) heldRoots.delete(r);
+  if (held) heldRoots.add(root);
+  else heldRoots.delete(root);
+  for (const el of scrollers) if (root.contains(el)) el.toggleAttribute('data-held', held);
+}
+
+function useScroller() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    scrollers.add(el);
+    for (const root of heldRoots) if (root.contains(el)) el.setAttribute('data-held', '');
+    return () => {
+      scrollers.delete(el);
+    };
+  }, []);
+  return ref;
+}
+
 /** A vertically scrolling area that fills its parent. */
 export function VScroll(props: { children: ComponentChildren; class?: string; style?: JSX.CSSProperties; label?: string }) {
+  const ref = useScroller();
   return (
-    <div class={`v-scroll${props.class ? ` ${props.class}` : ''}`} style={props.style} aria-label={props.label}>
+    <div ref={ref} class={`v-scroll${props.class ? ` ${props.class}` : ''}`} style={props.style} aria-label={props.label}>
       {props.children}
     </div>
   );
@@ -58,8 +92,9 @@ export function VScroll(props: { children: ComponentChildren; class?: string; st
 
 /** A horizontally scrolling row of fixed height, as wide as its content allows. */
 export function HScroll(props: { children: ComponentChildren; height: number; class?: string; label?: string }) {
+  const ref = useScroller();
   return (
-    <div class={`h-scroll${props.class ? ` ${props.class}` : ''}`} style={{ height: `${props.height}px` }} role="list" aria-label={props.label}>
+    <div ref={ref} class={`h-scroll${props.class ? ` ${props.class}` : ''}`} style={{ height: `${props.height}px` }} role="list" aria-label={props.label}>
       {props.children}
     </div>
   );

@@ -10,7 +10,7 @@ import { holdLoading, loadOnScreen, resumeLoading } from './lazyLoad';
 import { afterNextFrame } from './nextFrame';
 import { appUrl } from './launch';
 import { replayingEarlyTap } from './earlyInput';
-import { DrawInSteps } from './layout';
+import { DrawInSteps, holdScrollers } from './layout';
 import type { Steps } from './layout';
 import { initialStack, marks, step } from './stackMachine';
 import type { StackEffect, StackEvent } from './stackMachine';
@@ -115,12 +115,15 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
 
   // A page beneath another stays drawn, so uncovering it repaints nothing, and
   // takes no focus (keepFocusOnTop). Its scrollers are held still (see
-  // .page-held) from the moment a page comes over it until a frame after it is
-  // on top again. The class is set here, not by the stack's render: holding them
-  // takes no render of the stack of its own.
+  // holdScrollers) from the moment a page comes over it until a frame after it
+  // is on top again. Set here, not by the stack's render: holding them takes no
+  // render of the stack of its own.
   const holdBelow = (entry: Entry) => {
     const list = entriesRef.current;
-    for (const e of list.slice(0, list.indexOf(entry))) pages.current.get(e.id)?.classList.add('page-held');
+    for (const e of list.slice(0, list.indexOf(entry))) {
+      const page = pages.current.get(e.id);
+      if (page) holdScrollers(page, true);
+    }
   };
 
   const timingOf = (linear: boolean) => {
@@ -382,10 +385,14 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   // Edge swipe on the top page drives its closing: the page and the picture follow the finger.
   // Its listeners are there only while there is a page to close: a touch move
   // listener that may cancel makes every scroll wait for script, so the home
-  // page alone scrolls without one.
-  const canSwipeBack = entries.length > 1;
+  // page alone scrolls without one. They are on the top page's element, where
+  // such a touch starts, not on the document: the touch regions of the whole
+  // document would then be worked out again, and all the Menu repainted with
+  // them, in a frame of the page's opening (and again after its closing).
+  const swipePage = entries.length > 1 ? entries[entries.length - 1].id : null;
   useEffect(() => {
-    if (!canSwipeBack) return;
+    const target = swipePage === null ? undefined : pages.current.get(swipePage);
+    if (!target) return;
     let drag: { x0: number; y0: number; lastX: number; lastT: number; v: number } | null = null;
     const width = () => window.innerWidth;
     const phase = () => machineRef.current.phase;
@@ -432,17 +439,17 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       else if (e.type === 'touchcancel') feed({ type: 'dragCancel' });
       else feed({ type: 'dragEnd', close: (lastX - x0) / width() > 0.5 || v > 0.5 });
     };
-    document.addEventListener('touchstart', onStart, { passive: true });
-    document.addEventListener('touchmove', onMove, { passive: false });
-    document.addEventListener('touchend', onEnd);
-    document.addEventListener('touchcancel', onEnd);
+    target.addEventListener('touchstart', onStart, { passive: true });
+    target.addEventListener('touchmove', onMove, { passive: false });
+    target.addEventListener('touchend', onEnd, { passive: true });
+    target.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
-      document.removeEventListener('touchstart', onStart);
-      document.removeEventListener('touchmove', onMove);
-      document.removeEventListener('touchend', onEnd);
-      document.removeEventListener('touchcancel', onEnd);
+      target.removeEventListener('touchstart', onStart);
+      target.removeEventListener('touchmove', onMove);
+      target.removeEventListener('touchend', onEnd);
+      target.removeEventListener('touchcancel', onEnd);
     };
-  }, [canSwipeBack]);
+  }, [swipePage]);
 
   const topIndex = entries.length - 1;
   // Uncovered: its scrollers go and its pictures are watched again, once the frame that shows it
@@ -453,7 +460,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       const page = pages.current.get(id);
       // Covered again meanwhile: it stays held.
       if (!page || topEntry().id !== id) return;
-      if (page.classList.contains('page-held')) page.classList.remove('page-held');
+      holdScrollers(page, false);
       if (holding.current.delete(id)) resumeLoading(page);
     });
   }, [topIndex]);
