@@ -218,8 +218,8 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         asked.current = null;
         if (!ask) return;
         const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build(), atOnce: ask.kept };
-        if (!ask.kept) entry.steps = { taken: false, drawn: () => {} };
         if (ask.kept) holdPictures(topEntry());
+        else entry.steps = { taken: false, drawn: () => {} };
         preparing.current.set(effect.serial, entry);
         setEntries((list) => [...list, entry]);
         return;
