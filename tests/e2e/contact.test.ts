@@ -61,7 +61,10 @@ const screenState = (page: Page) =>
     history: history.length,
     pages: document.querySelectorAll('.page').length,
     tab: document.querySelector('.page[data-page="top"] [role="tabpanel"]')?.getAttribute('aria-label'),
-    text: (document.querySelector('.page[data-page="top"]') as HTMLElement).innerText,
+    // What the top page shows: a tab made ahead, out of sight (clipped in the frame that first draws it), is not read.
+    text: [...document.querySelectorAll<HTMLElement>('.page[data-page="top"] :is(.title-bar, [role="tabpanel"], .bottom-bar)')]
+      .map((el) => el.innerText)
+      .join('\n'),
     dialogs: document.querySelectorAll('dialog, [role="alert"], [role="dialog"]').length,
   }));
 
