@@ -15,18 +15,7 @@ import { findChromium, ensureChromium } from './chromium.mjs';
 import { BYTE_BUDGETS, dist, kib, root, startServer } from './bench/common.mjs';
 import { cardPictures, distFile } from './bench/sizes.mjs';
 import { lighthouseFigures } from './bench/lighthouse.mjs';
-import {
-  TAP_HOLD_MS,
-  firstLoadFigures,
-  firstVisitTwiceFigure,
-  heapFigures,
-  launchBrowser,
-  longestFrameFigures,
-  offlineFigure,
-  openApp,
-  phoneContext,
-  settled,
-} from './bench/browser.mjs';
+import { TAP_HOLD_MS, firstLoadFigures, firstVisitTwiceFigure, heapFigures, launchBrowser, longestFrameFigures, offlineFigure } from './bench/browser.mjs';
 import { inpFigures } from './bench/inp.mjs';
 import { firstTapFigures } from './bench/firstTap.mjs';
 
@@ -228,7 +217,7 @@ try {
   );
 
   const inp = await measure('Interaction to Next Paint (web-vitals), 4x CPU: 3 product pages, every tab twice, one call', () =>
-    inpFigures(browser, server.url, Math.min(RUNS, 3), { phoneContext, openApp, settled, hold: TAP_HOLD_MS }, log),
+    inpFigures(browser, server.url, Math.min(RUNS, 3), { hold: TAP_HOLD_MS }, log),
   );
   details.inp = inp;
   note(

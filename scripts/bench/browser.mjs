@@ -130,7 +130,7 @@ export async function findCard(page) {
  * the measuring tool's work, not the app's. Here the page is only opened, waited on and
  * asked with page.evaluate and raw CDP, which never install that script.
  */
-async function openAppBare(page, url, log) {
+export async function openAppBare(page, url, log) {
   await page.goto(url, { waitUntil: 'load', timeout: 30000 });
   // The pictures' test goes in by its source: a function cannot be handed to the page as an argument.
   const ready = await page.evaluate(
@@ -212,15 +212,34 @@ async function tap(page, at) {
 
 const pageCount = (page) => page.locator('.page').count();
 
-/** Waits until no page transition or picture flight is running or about to start (taps come through again). */
-export async function settled(page, timeout = 10000) {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('.tap-shield:not([hidden])') &&
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    null,
-    { timeout, polling: 50 },
+/** In the page: no page transition or picture flight is running or about to start (taps come through again). */
+export function calmIn() {
+  return (
+    !document.querySelector('.tap-shield:not([hidden])') &&
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
   );
+}
+
+/** Waits until the page is calm (calmIn). */
+export async function settled(page, timeout = 10000) {
+  await page.waitForFunction(calmIn, null, { timeout, polling: 50 });
+}
+
+/**
+ * The same wait polled by a script of the bench's own, through page.evaluate only: a
+ * waitForFunction puts Playwright's injected script in the page (see openAppBare), whose
+ * listeners and compiled code would be measured with the app's.
+ */
+async function settledBare(page, timeout = 10000) {
+  const calm = await page.evaluate(
+    `new Promise((resolve) => {
+      const calm = ${calmIn};
+      const end = performance.now() + ${timeout};
+      const poll = () => (calm() ? resolve(true) : performance.now() > end ? resolve(false) : setTimeout(poll, 50));
+      poll();
+    })`,
+  );
+  if (!calm) throw new Error('the page did not settle');
 }
 
 /**
@@ -268,7 +287,7 @@ export async function openAndClose(page, card, mark, { quiet = false, onTap } = 
     const closing = await mark?.();
     await page.goBack({ timeout: 10000 }).catch(() => {});
     if (!(await closed)) throw new Error('going back did not close the product page');
-    await settled(page);
+    await settledBare(page);
     return closing;
   }
   const before = await pageCount(page);
@@ -641,14 +660,26 @@ export async function heapSnapshot(cdp) {
   return chunks.join('');
 }
 
-/** `snapshot(label, cdp)`, when given, is called where each figure is read (after its GC). */
-export async function heapFigures(browser, url, cycles, log, { snapshot } = {}) {
+/**
+ * `snapshot(label, cdp)`, when given, is called where each figure is read (after its GC).
+ * `bare`: the app is opened, and its card tapped, with page.evaluate and raw CDP only (see
+ * openAppBare). Playwright's injected script would otherwise come into the page's heap with
+ * the first locator or waitForFunction, and the code V8 compiles for it as the pages go by
+ * (its hit-target checks, selectors, polling: tens of kB) would be counted as the app's.
+ */
+export async function heapFigures(browser, url, cycles, log, { snapshot, bare = true } = {}) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const netlog = await networkLog(page);
-    await openApp(page, url, netlog);
-    const card = await findCard(page);
+    let card;
+    if (bare) {
+      await openAppBare(page, url, netlog);
+      card = await findCardBare(page, netlog.cdp);
+    } else {
+      await openApp(page, url, netlog);
+      card = await findCard(page);
+    }
     if (!card) return { skipped: 'no product card on the Menu tab to tap' };
     const cdp = netlog.cdp;
     await cdp.send('Performance.enable');
@@ -663,7 +694,7 @@ export async function heapFigures(browser, url, cycles, log, { snapshot } = {}) 
     });
     const before = await metrics(cdp);
     await snapshot?.('before', cdp);
-    for (let i = 0; i < cycles; i++) await openAndClose(page, card);
+    for (let i = 0; i < cycles; i++) await openAndClose(page, card, null, { quiet: bare });
     await sleep(500);
     const after = await metrics(cdp);
     await snapshot?.('after', cdp);

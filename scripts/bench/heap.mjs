@@ -2,6 +2,7 @@
 // after product pages opened and closed. Measures the existing dist/.
 //
 //   node scripts/bench/heap.mjs     BENCH_RUNS=3 (default), BENCH_PAGES=30, BENCH_DIST=<folder>
+//   BENCH_BARE=0                    opens the app and taps with Playwright's locators (its injected script then in the heap)
 //   BENCH_SNAPSHOT=1                also writes heap snapshots of both ends to .cache/heap/ (DevTools'
 //                                   Memory panel opens them) and prints what the pages left, by constructor
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -63,7 +64,7 @@ try {
           writeFileSync(path.join(dir, `run${run}-${label}.heapsnapshot`), texts[label]);
         }
       : undefined;
-    const r = await heapFigures(browser, server.url, pages, console.log, { snapshot });
+    const r = await heapFigures(browser, server.url, pages, console.log, { snapshot, bare: process.env.BENCH_BARE !== '0' });
     if (r.skipped) throw new Error(r.skipped);
     changes.push(r.heapChange);
     fromStart.push(r.heapChangeFromStart);

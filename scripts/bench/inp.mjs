@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { calmIn, openApp, openAppBare, phoneContext } from './browser.mjs';
 import { median, sleep, withTimeout } from './common.mjs';
 
 const require = createRequire(import.meta.url);
@@ -82,73 +83,124 @@ function initScript() {
   return `${lib}\n;(${observe.toString()})(webVitals);`;
 }
 
-async function fingerTap(page, cdp, loc, hold) {
-  await loc.scrollIntoViewIfNeeded();
-  const box = await loc.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await sleep(hold);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/**
+ * How the session finds what to tap and waits for the app. Bare (the default), with
+ * page.evaluate and raw CDP only: once a Playwright locator or waitForFunction has run in a
+ * page, its injected script listens, in capture on the window and not passive, to every
+ * pointer, touch and mouse event, so it would run in the handlers of every tap measured.
+ * `bare: false` finds and waits with Playwright's locators, as the session did before.
+ */
+function driverFor(page, cdp, bare) {
+  if (!bare)
+    return {
+      until: (test, arg) => page.waitForFunction(test, arg, { timeout: 15000, polling: 50 }),
+      pointOf: async (selector, index) => {
+        const loc = page.locator(selector).nth(index);
+        await loc.scrollIntoViewIfNeeded();
+        const box = await loc.boundingBox();
+        if (!box) throw new Error(`nothing to tap at ${selector}`);
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      },
+    };
+  return {
+    until: async (test, arg) => {
+      const met = await page.evaluate(
+        `new Promise((resolve) => {
+          const test = ${test};
+          const end = performance.now() + 15000;
+          const poll = () => (test(${JSON.stringify(arg)}) ? resolve(true) : performance.now() > end ? resolve(false) : setTimeout(poll, 50));
+          poll();
+        })`,
+      );
+      if (!met) throw new Error(`waited in vain for ${test}`);
+    },
+    // Scrolled into view as Playwright scrolls (the protocol's scrollIntoViewIfNeeded), then the middle of its box.
+    pointOf: async (selector, index) => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelectorAll(${JSON.stringify(selector)})[${index}] ?? null` });
+      if (result.subtype === 'null') throw new Error(`nothing to tap at ${selector}`);
+      try {
+        await cdp.send('DOM.scrollIntoViewIfNeeded', { objectId: result.objectId });
+        const box = await cdp.send('Runtime.callFunctionOn', {
+          objectId: result.objectId,
+          functionDeclaration: 'function () { const r = this.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; }',
+          returnByValue: true,
+        });
+        return box.result.value;
+      } finally {
+        await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+      }
+    },
+  };
 }
 
 /** One session in a fresh context; resolves to the INP the package reported and the slowest interactions. */
-async function sessionOnce(browser, url, { phoneContext, openApp, settled, hold }) {
+async function sessionOnce(browser, url, { bare, hold }) {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript({ content: initScript() });
     const page = await context.newPage();
-    await openApp(page, url);
-    // Nothing of the start-up (the map code at idle) runs into the session.
-    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined), { timeout: 5000 })));
+    await (bare ? openAppBare(page, url) : openApp(page, url));
+    // Nothing of the start-up (the tabs made ahead, the map code at idle) runs into the session:
+    // it begins once the main thread has been idle for ten whole idle periods in a row (an idle
+    // period is cut short by any task or timer due within its 50 ms).
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const end = performance.now() + 15000;
+          let calm = 0;
+          const step = (deadline) => {
+            calm = deadline.timeRemaining() >= 40 ? calm + 1 : 0;
+            if (calm >= 10 || performance.now() > end) resolve(undefined);
+            else requestIdleCallback(step);
+          };
+          requestIdleCallback(step);
+        }),
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const driver = driverFor(page, cdp, bare);
+    const settle = () => driver.until(calmIn, null);
+    const count = (selector) => page.evaluate((sel) => document.querySelectorAll(sel).length, selector);
     // What each tap was for, so the slowest interactions can be named.
     const actions = [];
-    const tap = async (loc, what) => {
+    const tap = async (selector, index, what) => {
+      const point = await driver.pointOf(selector, index);
       actions.push({ what, at: await page.evaluate(() => performance.now()) });
-      await fingerTap(page, cdp, loc, hold);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await sleep(hold);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
-    const pages = () => page.locator('.page').count();
+    const pages = () => count('.page');
     const top = '.page[data-page="top"]';
     let taps = 0;
 
-    const cards = page.locator(`${top} .food-panel`);
     for (let i = 0; i < 3; i++) {
       const before = await pages();
-      await tap(cards.nth(i), `open product ${i + 1}`);
-      await page.waitForFunction((n) => document.querySelectorAll('.page').length > n, before, { timeout: 15000, polling: 50 });
-      await settled(page);
-      await tap(page.locator(`${top} .title-bar-back`), `close product ${i + 1}`);
-      await page.waitForFunction((n) => document.querySelectorAll('.page').length <= n, before, { timeout: 15000, polling: 50 });
-      await settled(page);
+      await tap(`${top} .food-panel`, i, `open product ${i + 1}`);
+      await driver.until((n) => document.querySelectorAll('.page').length > n, before);
+      await settle();
+      await tap(`${top} .title-bar-back`, 0, `close product ${i + 1}`);
+      await driver.until((n) => document.querySelectorAll('.page').length <= n, before);
+      await settle();
       taps += 2;
     }
-    const tabs = page.locator(`${top} .bottom-bar-item`);
-    const n = await tabs.count();
+    const tabs = `${top} .bottom-bar-item`;
+    const n = await count(tabs);
+    const call = `${top} [role="tabpanel"] .contact-call-button`;
     for (let round = 0; round < 2; round++) {
       for (const i of [...Array(n).keys()].map((k) => (k + 1) % n)) {
-        await tap(
-          tabs.nth(i),
-          `tab ${round + 1} ${(
-            await tabs
-              .nth(i)
-              .locator('.bottom-bar-label')
-              .innerText()
-              .catch(() => String(i))
-          ).trim()}`,
+        const label = await page.evaluate(
+          ([sel, k]) => document.querySelectorAll(sel)[k]?.querySelector('.bottom-bar-label')?.textContent?.trim() || String(k),
+          [tabs, i],
         );
-        await page.waitForFunction(
-          (k) => document.querySelectorAll('.page[data-page="top"] .bottom-bar-item')[k]?.getAttribute('aria-selected') === 'true',
-          i,
-          { timeout: 15000, polling: 50 },
-        );
-        await settled(page);
+        await tap(tabs, i, `tab ${round + 1} ${label}`);
+        await driver.until((k) => document.querySelectorAll('.page[data-page="top"] .bottom-bar-item')[k]?.getAttribute('aria-selected') === 'true', i);
+        await settle();
         taps++;
         // One number called, on the first visit of the Contact tab.
-        if (round === 0 && (await page.locator(`${top} [role="tabpanel"] .contact-call-button`).count())) {
-          await tap(page.locator(`${top} [role="tabpanel"] .contact-call-button`).first(), 'call');
-          await page.waitForFunction(() => window.__calls.length > 0, null, { timeout: 15000, polling: 50 });
+        if (round === 0 && (await count(call))) {
+          await tap(call, 0, 'call');
+          await driver.until(() => window.__calls.length > 0, null);
           taps++;
         }
       }
@@ -180,10 +232,11 @@ async function sessionOnce(browser, url, { phoneContext, openApp, settled, hold 
   }
 }
 
-export async function inpFigures(browser, url, runs, helpers, log) {
+/** `options`: `hold`, how long the finger rests in a tap (ms); `bare` (default true), see driverFor. */
+export async function inpFigures(browser, url, runs, options, log) {
   const all = [];
   for (let i = 0; i < runs; i++) {
-    const r = await withTimeout(sessionOnce(browser, url, helpers), 180000, 'INP session');
+    const r = await withTimeout(sessionOnce(browser, url, { bare: true, ...options }), 180000, 'INP session');
     all.push(r);
     const slow = r.slowest.map((s) => `${s.what} (${s.type}) ${Math.round(s.duration)} ms`).join(', ');
     log(`  session ${i + 1}/${runs}: INP ${Math.round(r.inp)} ms over ${r.taps} taps, ${r.calls} call caught${slow ? ` (slowest: ${slow})` : ''}`);
