@@ -182,6 +182,21 @@ async function findCardBare(page, cdp) {
   return { selector, point: box.result.value };
 }
 
+/**
+ * Opens the app and finds the card to tap, scrolled into view. `bare`: with page.evaluate and
+ * raw CDP only (openAppBare, findCardBare); otherwise with Playwright's locators.
+ */
+async function openAtCard(page, url, log, bare) {
+  if (bare) {
+    await openAppBare(page, url, log);
+    return findCardBare(page, log.cdp);
+  }
+  await openApp(page, url, log);
+  const card = await findCard(page);
+  await card?.loc.scrollIntoViewIfNeeded();
+  return card;
+}
+
 /** How long a finger rests on the glass in a tap. */
 export const TAP_HOLD_MS = 80;
 
@@ -479,15 +494,7 @@ async function longestFrameOnce(browser, url, { trace = null, bare = true } = {}
   try {
     const page = await context.newPage();
     const log = await networkLog(page);
-    let card;
-    if (bare) {
-      await openAppBare(page, url, log);
-      card = await findCardBare(page, log.cdp);
-    } else {
-      await openApp(page, url, log);
-      card = await findCard(page);
-      await card?.loc.scrollIntoViewIfNeeded();
-    }
+    const card = await openAtCard(page, url, log, bare);
     if (!card) return { skipped: 'no product card on the Menu tab to tap' };
     await log.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await sleep(500);
@@ -672,14 +679,7 @@ export async function heapFigures(browser, url, cycles, log, { snapshot, bare = 
   try {
     const page = await context.newPage();
     const netlog = await networkLog(page);
-    let card;
-    if (bare) {
-      await openAppBare(page, url, netlog);
-      card = await findCardBare(page, netlog.cdp);
-    } else {
-      await openApp(page, url, netlog);
-      card = await findCard(page);
-    }
+    const card = await openAtCard(page, url, netlog, bare);
     if (!card) return { skipped: 'no product card on the Menu tab to tap' };
     const cdp = netlog.cdp;
     await cdp.send('Performance.enable');
