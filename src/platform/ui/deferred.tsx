@@ -129,7 +129,10 @@ export function afterContentDrawn(root: HTMLElement, then: () => void): void {
     if (clear >= 2 || frames >= MAX_WAIT_FRAMES) {
       awaited.delete(root);
       if (queue.length) schedule();
-      then();
+      // In a task after this frame, not in its callback: what comes next (reading boxes, setting
+      // up the slide) then finds the layout the frame left and has a frame's time of its own,
+      // rather than running ahead of the frame's own style, layout and paint.
+      setTimeout(then, 0);
     } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);

@@ -357,12 +357,14 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
           if (entriesRef.current.includes(entry)) holdBelow(entry);
         });
         afterContentDrawn(page, () => {
-          loadOnScreen(page, () => {
-            // Unclipped, beneath, on a layer of its own, with its opening set at its start,
-            // paused: painted there once, in this frame, out to the side; the slide moves that
-            // layer and paints nothing (the layer stays while the page is open, for its closing
-            // too). Its next frame only shows the flying picture, raises the page and plays.
-            staged.current = { entry, t: makeTransition(entry, true, false, true) };
+          // Raised once its pictures are decoded and its opening is set, whichever comes last.
+          let waiting = 2;
+          const reveal = () => {
+            if (--waiting) return;
+            // Unclipped, beneath, on a layer of its own: painted there once, in this frame, out
+            // to the side; the slide moves that layer and paints nothing (the layer stays while
+            // the page is open, for its closing too). Its next frame only shows the flying
+            // picture, raises the page and plays.
             page.style.cssText = 'z-index:-1;will-change:transform';
             afterFrames(2, () => {
               // Shown from here on, unless a back took it away meanwhile.
@@ -370,10 +372,17 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
               feed({ type: 'ready', serial });
               page.style.zIndex = '';
             });
-          });
+          };
+          loadOnScreen(page, reveal);
           // The flying picture is made, drawn out of sight and set where it starts while the
           // pictures decode, in the layout the reads just above left.
           if (!prefersReducedMotion()) flightOf(entry, page)?.hold(true, timingOf(false));
+          // The page's opening, set at its start and paused, in a frame of its own: made in the
+          // frame that paints the page, it held that frame past its time.
+          afterNextFrame(() => {
+            staged.current = { entry, t: makeTransition(entry, true, false, true) };
+            reveal();
+          });
         });
       };
       // A page with no Scaffold to draw it in steps is all in already.
