@@ -1,7 +1,7 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { mdiPhoneInTalk } from '@mdi/js';
-import { AssetImage, InkButton, PathIcon, VScroll, pictureBox } from '../platform/ui';
+import { AssetImage, InkButton, PathIcon, VScroll, afterNextFrame, pictureBox } from '../platform/ui';
 import { callNumber } from '../platform/phone';
 import { djezzyNumber, mobilisNumber, ooredooNumber } from '../settings';
 import { FadeAnimation } from './FadeAnimation';
@@ -35,10 +35,13 @@ export function contact(shown?: Promise<void>): VNode {
   );
 }
 
-/** `children` once `shown` is kept (at once without it). */
+/**
+ * `children` once `shown` is kept, from the frame after the one that shows the tab (at once without it):
+ * made in the tap's frame, they would hold it back, and the fade waits half a second anyway.
+ */
 function OnceShown({ shown, children }: { shown?: Promise<void>; children: ComponentChildren }) {
   const [now, setNow] = useState(!shown);
-  useLayoutEffect(() => void shown?.then(() => setNow(true)), [shown]);
+  useLayoutEffect(() => void shown?.then(() => afterNextFrame(() => setNow(true))), [shown]);
   return <>{now && children}</>;
 }
 
