@@ -437,10 +437,11 @@ test.describe('fade-in', () => {
     const result = await page.evaluate(async () => {
       const item = (name: string) =>
         [...document.querySelectorAll<HTMLElement>('.page[data-page="top"] .bottom-bar-item')].find((b) => b.textContent?.includes(name))!;
-      const tick = () => new Promise((r) => setTimeout(r, 0));
+      const fade = () => document.querySelector<HTMLElement>('.page[data-page="top"] .fade-in');
       item('Contact').click();
-      await tick();
-      const el = document.querySelector<HTMLElement>('.page[data-page="top"] .fade-in')!;
+      // The fade is made just after the frame that shows the tab.
+      while (!fade()) await new Promise((r) => requestAnimationFrame(r));
+      const el = fade()!;
       const animation = el.getAnimations()[0];
       const timing = animation.effect!.getComputedTiming();
       const stateOnScreen = { waiting: Number(timing.localTime) < Number(timing.delay), delay: timing.delay, playState: animation.playState };
