@@ -1,7 +1,7 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { mdiPhoneInTalk } from '@mdi/js';
-import { AssetImage, InkButton, PathIcon, VScroll, afterNextFrame, pictureBox } from '../platform/ui';
+import { AssetImage, InkButton, PathIcon, VScroll, pictureBox, soonAfterNextFrame } from '../platform/ui';
 import { callNumber } from '../platform/phone';
 import { djezzyNumber, mobilisNumber, ooredooNumber } from '../settings';
 import { FadeAnimation } from './FadeAnimation';
@@ -41,7 +41,7 @@ export function contact(shown?: Promise<void>): VNode {
  */
 function OnceShown({ shown, children }: { shown?: Promise<void>; children: ComponentChildren }) {
   const [now, setNow] = useState(!shown);
-  useLayoutEffect(() => void shown?.then(() => afterNextFrame(() => setNow(true))), [shown]);
+  useLayoutEffect(() => void shown?.then(() => soonAfterNextFrame(() => setNow(true))), [shown]);
   return <>{now && children}</>;
 }
 
