@@ -13,7 +13,8 @@ const deliveryBox = { width: 320, height: 200 };
 /**
  * The Contact tab: the header band, then one call button per operator. Made
  * ahead of its showing (`shown`: kept once it is shown), the delivery
- * picture comes in only then, so its fade starts from the tap.
+ * picture comes in only just after the tab is drawn, so its fade starts
+ * with the tap.
  */
 export function contact(shown?: Promise<void>): VNode {
   return (

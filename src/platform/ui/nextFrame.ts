@@ -9,8 +9,8 @@ export function afterNextFrame(then: () => void): void {
 
 /**
  * Runs `then` once the next frame has been drawn, ahead of the tasks already
- * waiting for that frame (a tab left, taken down): what a tap shows a moment
- * later comes first.
+ * waiting for that frame (a tab left, taken down) where the engine lets a
+ * task go first (see nextTask): what a tap shows a moment later comes first.
  */
 export function soonAfterNextFrame(then: () => void): void {
   requestAnimationFrame(() => void nextTask().then(then));
