@@ -1,7 +1,7 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { mdiPhoneInTalk } from '@mdi/js';
-import { AssetImage, InkButton, PathIcon, VScroll, pictureBox } from '../platform/ui';
+import { AssetImage, InkButton, PathIcon, VScroll, pictureBox, soonAfterNextFrame } from '../platform/ui';
 import { callNumber } from '../platform/phone';
 import { djezzyNumber, mobilisNumber, ooredooNumber } from '../settings';
 import { FadeAnimation } from './FadeAnimation';
@@ -13,7 +13,8 @@ const deliveryBox = { width: 320, height: 200 };
 /**
  * The Contact tab: the header band, then one call button per operator. Made
  * ahead of its showing (`shown`: kept once it is shown), the delivery
- * picture comes in only then, so its fade starts from the tap.
+ * picture comes in only just after the tab is drawn, so its fade starts
+ * with the tap.
  */
 export function contact(shown?: Promise<void>): VNode {
   return (
@@ -35,10 +36,13 @@ export function contact(shown?: Promise<void>): VNode {
   );
 }
 
-/** `children` once `shown` is kept (at once without it). */
+/**
+ * `children` once `shown` is kept, from the frame after the one that shows the tab (at once without it):
+ * made in the tap's frame, they would hold it back, and the fade waits half a second anyway.
+ */
 function OnceShown({ shown, children }: { shown?: Promise<void>; children: ComponentChildren }) {
   const [now, setNow] = useState(!shown);
-  useLayoutEffect(() => void shown?.then(() => setNow(true)), [shown]);
+  useLayoutEffect(() => void shown?.then(() => soonAfterNextFrame(() => setNow(true))), [shown]);
   return <>{now && children}</>;
 }
 

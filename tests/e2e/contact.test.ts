@@ -333,6 +333,36 @@ test.describe('made ahead', () => {
     // Its buttons answer.
     await expect(callButton(page, 'Djezzy')).toBeVisible();
   });
+  test('shown, it draws the tab in the tap’s frame, then its photo and fade, ahead of the Menu left being taken down', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined))));
+    await page.evaluate(() => {
+      const w = window as unknown as { __order: string[] };
+      w.__order = [];
+      const note = (what: string) => w.__order.at(-1) !== what && w.__order.push(what);
+      // The frame that answers the tap: the first whose callbacks run with Contact shown.
+      const frame = () =>
+        requestAnimationFrame(() => {
+          if (document.querySelector('.page[data-page="top"] [role="tabpanel"][aria-label="Contact"]')) note('frame');
+          else frame();
+        });
+      frame();
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as Element;
+          if (r.type === 'attributes' && el.matches('img.contact-photo') && el.hasAttribute('src')) note('photo');
+          r.addedNodes.forEach((n) => n instanceof Element && (n.matches('.fade-in') || n.querySelector('.fade-in')) && note('fade'));
+          r.removedNodes.forEach((n) => n instanceof Element && n.matches('.tab-left') && note('left gone'));
+        }
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+    });
+    await tap(page, tab('Contact'));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __order: string[] }).__order.length)).toBe(4);
+    const order = await page.evaluate(() => (window as unknown as { __order: string[] }).__order);
+    // The photo and the fade come in either order, both between the frame and the taking down.
+    expect([order[0], [...order.slice(1, 3)].sort(), order[3]]).toEqual(['frame', ['fade', 'photo'], 'left gone']);
+    await fadeInDone(panel(page));
+  });
 });
 
 test.describe('fade-in', () => {
@@ -437,10 +467,11 @@ test.describe('fade-in', () => {
     const result = await page.evaluate(async () => {
       const item = (name: string) =>
         [...document.querySelectorAll<HTMLElement>('.page[data-page="top"] .bottom-bar-item')].find((b) => b.textContent?.includes(name))!;
-      const tick = () => new Promise((r) => setTimeout(r, 0));
+      const fade = () => document.querySelector<HTMLElement>('.page[data-page="top"] .fade-in');
       item('Contact').click();
-      await tick();
-      const el = document.querySelector<HTMLElement>('.page[data-page="top"] .fade-in')!;
+      // The fade is made just after the frame that shows the tab.
+      while (!fade()) await new Promise((r) => requestAnimationFrame(r));
+      const el = fade()!;
       const animation = el.getAnimations()[0];
       const timing = animation.effect!.getComputedTiming();
       const stateOnScreen = { waiting: Number(timing.localTime) < Number(timing.delay), delay: timing.delay, playState: animation.playState };

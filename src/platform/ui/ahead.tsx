@@ -3,7 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { Rehearsal } from './rehearse';
-import { afterNextFrame } from './nextFrame';
+import { afterNextFrame, soonAfterNextFrame } from './nextFrame';
 import type { Panels, TabBody } from './bars';
 
 /**
@@ -12,7 +12,8 @@ import type { Panels, TabBody } from './bars';
  */
 function Unseen({ shown, children }: { shown: Promise<void>; children: ComponentChildren }) {
   const [hidden, setHidden] = useState(true);
-  useLayoutEffect(() => void shown.then(() => setHidden(false)), [shown]);
+  // After the frame that shows it: its pictures' addresses, set in the tap's frame, would hold that frame back.
+  useLayoutEffect(() => void shown.then(() => soonAfterNextFrame(() => setHidden(false))), [shown]);
   return <Rehearsal.Provider value={hidden}>{children}</Rehearsal.Provider>;
 }
 

@@ -13,3 +13,4 @@ export type { Palette } from './theme';
 export { useScreenWidth, screenHeight, prefersReducedMotion } from './metrics';
 export { Deferred } from './deferred';
 export { rehearseWhenIdle } from './rehearse';
+export { soonAfterNextFrame } from './nextFrame';
