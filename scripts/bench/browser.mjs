@@ -173,13 +173,21 @@ async function findCardBare(page, cdp) {
     (await cdp.send('Runtime.getProperties', { objectId: result.objectId, ownProperties: true })).result.find((p) => p.name === name).value;
   const el = await prop('el');
   const selector = (await prop('sel')).value;
-  await cdp.send('DOM.scrollIntoViewIfNeeded', { objectId: el.objectId });
+  return { selector, point: await pointOfBare(cdp, el.objectId) };
+}
+
+/**
+ * Where a finger taps the element of a CDP object: scrolled into view as Playwright scrolls
+ * (the protocol's scrollIntoViewIfNeeded), then the middle of its box.
+ */
+export async function pointOfBare(cdp, objectId) {
+  await cdp.send('DOM.scrollIntoViewIfNeeded', { objectId });
   const box = await cdp.send('Runtime.callFunctionOn', {
-    objectId: el.objectId,
+    objectId,
     functionDeclaration: 'function () { const r = this.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; }',
     returnByValue: true,
   });
-  return { selector, point: box.result.value };
+  return box.result.value;
 }
 
 /**
@@ -201,10 +209,10 @@ async function openAtCard(page, url, log, bare) {
 export const TAP_HOLD_MS = 80;
 
 /** Where a finger taps `loc`: the middle of its box, scrolled into view first. */
-async function tapPoint(loc) {
+export async function tapPoint(loc) {
   await loc.scrollIntoViewIfNeeded();
   const box = await loc.boundingBox();
-  if (!box) throw new Error('the card has no box to tap');
+  if (!box) throw new Error('nothing to tap: no box');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -241,20 +249,21 @@ export async function settled(page, timeout = 10000) {
 }
 
 /**
- * The same wait polled by a script of the bench's own, through page.evaluate only: a
- * waitForFunction puts Playwright's injected script in the page (see openAppBare), whose
- * listeners and compiled code would be measured with the app's.
+ * Waits until `test(arg)` holds in the page, polled every 50 ms by a script of the bench's own
+ * through page.evaluate only: a waitForFunction puts Playwright's injected script in the page
+ * (see openAppBare), whose listeners and compiled code would be measured with the app's.
+ * `test` goes in by its source; `arg` as JSON.
  */
-async function settledBare(page, timeout = 10000) {
-  const calm = await page.evaluate(
+export async function untilBare(page, test, arg = null, timeout = 15000) {
+  const met = await page.evaluate(
     `new Promise((resolve) => {
-      const calm = ${calmIn};
+      const test = ${test};
       const end = performance.now() + ${timeout};
-      const poll = () => (calm() ? resolve(true) : performance.now() > end ? resolve(false) : setTimeout(poll, 50));
+      const poll = () => (test(${JSON.stringify(arg)}) ? resolve(true) : performance.now() > end ? resolve(false) : setTimeout(poll, 50));
       poll();
     })`,
   );
-  if (!calm) throw new Error('the page did not settle');
+  if (!met) throw new Error(`waited in vain for ${test}`);
 }
 
 /**
@@ -302,7 +311,7 @@ export async function openAndClose(page, card, mark, { quiet = false, onTap } = 
     const closing = await mark?.();
     await page.goBack({ timeout: 10000 }).catch(() => {});
     if (!(await closed)) throw new Error('going back did not close the product page');
-    await settledBare(page);
+    await untilBare(page, calmIn, null, 10000);
     return closing;
   }
   const before = await pageCount(page);

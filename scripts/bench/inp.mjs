@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { calmIn, openApp, openAppBare, phoneContext } from './browser.mjs';
+import { calmIn, openApp, openAppBare, phoneContext, pointOfBare, tapPoint, untilBare } from './browser.mjs';
 import { median, sleep, withTimeout } from './common.mjs';
 
 const require = createRequire(import.meta.url);
@@ -94,38 +94,15 @@ function driverFor(page, cdp, bare) {
   if (!bare)
     return {
       until: (test, arg) => page.waitForFunction(test, arg, { timeout: 15000, polling: 50 }),
-      pointOf: async (selector, index) => {
-        const loc = page.locator(selector).nth(index);
-        await loc.scrollIntoViewIfNeeded();
-        const box = await loc.boundingBox();
-        if (!box) throw new Error(`nothing to tap at ${selector}`);
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      },
+      pointOf: (selector, index) => tapPoint(page.locator(selector).nth(index)),
     };
   return {
-    until: async (test, arg) => {
-      const met = await page.evaluate(
-        `new Promise((resolve) => {
-          const test = ${test};
-          const end = performance.now() + 15000;
-          const poll = () => (test(${JSON.stringify(arg)}) ? resolve(true) : performance.now() > end ? resolve(false) : setTimeout(poll, 50));
-          poll();
-        })`,
-      );
-      if (!met) throw new Error(`waited in vain for ${test}`);
-    },
-    // Scrolled into view as Playwright scrolls (the protocol's scrollIntoViewIfNeeded), then the middle of its box.
+    until: (test, arg) => untilBare(page, test, arg),
     pointOf: async (selector, index) => {
       const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelectorAll(${JSON.stringify(selector)})[${index}] ?? null` });
       if (result.subtype === 'null') throw new Error(`nothing to tap at ${selector}`);
       try {
-        await cdp.send('DOM.scrollIntoViewIfNeeded', { objectId: result.objectId });
-        const box = await cdp.send('Runtime.callFunctionOn', {
-          objectId: result.objectId,
-          functionDeclaration: 'function () { const r = this.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; }',
-          returnByValue: true,
-        });
-        return box.result.value;
+        return await pointOfBare(cdp, result.objectId);
       } finally {
         await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
       }
