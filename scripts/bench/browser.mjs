@@ -8,8 +8,9 @@ import { PHONE, chromiumFlags, isLocalUrl, kib, median, sleep, withTimeout } fro
 import { distFile, gzipSize, isMapCode, srcset2x, staticFirstLoad, summarise } from './sizes.mjs';
 
 /** Playwright gives every launch a fresh temporary profile of its own, so no --user-data-dir here. */
-export function launchBrowser(executablePath) {
-  return chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
+/** `extraArgs`: more of Chromium's flags, for a diagnosis (such as the engine's `--js-flags`). */
+export function launchBrowser(executablePath, extraArgs = []) {
+  return chromium.launch({ executablePath, headless: true, args: [...chromiumFlags(), ...extraArgs] });
 }
 
 export async function phoneContext(browser) {

@@ -3,6 +3,9 @@
 //
 //   node scripts/bench/heap.mjs     BENCH_RUNS=3 (default), BENCH_PAGES=30, BENCH_DIST=<folder>
 //   BENCH_BARE=0                    opens the app and taps with Playwright's locators (its injected script then in the heap)
+//   BENCH_JS_FLAGS='--max-opt=0'    runs V8 with these flags: with its compilers turned off by tier (0: the
+//                                   interpreter only, 1: and the baseline compiler, 2: and Maglev), it says
+//                                   how much of the growth is the engine's compiled code
 //   BENCH_SNAPSHOT=1                also writes heap snapshots of both ends to .cache/heap/ (DevTools'
 //                                   Memory panel opens them) and prints what the pages left, by constructor
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -49,10 +52,11 @@ function leftBy(before, after) {
 }
 
 const server = await startServer(process.env.BENCH_DIST ? { dir: path.resolve(process.env.BENCH_DIST) } : {});
-const browser = await launchBrowser(findChromium() ?? ensureChromium());
+const jsFlags = process.env.BENCH_JS_FLAGS;
+const browser = await launchBrowser(findChromium() ?? ensureChromium(), jsFlags ? [`--js-flags=${jsFlags}`] : []);
 try {
   const load = () => os.loadavg()[0].toFixed(1);
-  console.log(`${pages} product pages opened and closed, ${runs} runs (load ${load()})`);
+  console.log(`${pages} product pages opened and closed, ${runs} runs (load ${load()})${jsFlags ? `, V8 flags ${jsFlags}` : ''}`);
   const changes = [];
   const fromStart = [];
   for (let run = 1; run <= runs; run++) {
