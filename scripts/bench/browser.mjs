@@ -499,14 +499,14 @@ export function frameWork(events, anchor, from, to) {
 }
 
 /** `bare`: the page never gets Playwright's injected script before the tap (see openAppBare). */
-async function longestFrameOnce(browser, url, { trace = null, bare = true } = {}) {
+async function longestFrameOnce(browser, url, { trace = null, cpuProfile = null, bare = true, cpu = 4 } = {}) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const log = await networkLog(page);
     const card = await openAtCard(page, url, log, bare);
     if (!card) return { skipped: 'no product card on the Menu tab to tap' };
-    await log.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await log.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await sleep(500);
     await page.evaluate(() => {
       const w = window;
@@ -544,7 +544,14 @@ async function longestFrameOnce(browser, url, { trace = null, bare = true } = {}
     const anchor = trace ? await page.evaluate(() => ({ name: 'bench-anchor', time: performance.mark('bench-anchor').startTime })) : null;
     const now = () => page.evaluate(() => performance.now());
     let t0 = Infinity;
+    // A sampling profile of the page's script (V8's, at 0.1 ms), from before the tap to the end of the close.
+    if (cpuProfile) {
+      await log.cdp.send('Profiler.enable');
+      await log.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await log.cdp.send('Profiler.start');
+    }
     const t1 = await openAndClose(page, card, now, { quiet: true, onTap: async () => (t0 = await now()) });
+    if (cpuProfile) writeFileSync(cpuProfile, JSON.stringify((await log.cdp.send('Profiler.stop')).profile));
     await sleep(300);
     const { frames, loaf, phases } = await page.evaluate(() => {
       window.__benchStop = true;
@@ -620,15 +627,19 @@ function profileLines(profile) {
 
 /**
  * `traceDir`: also records a performance trace of each run there (frames-<run>.json)
- * and says what its slowest frames did. `bare: false` finds and taps the card with
- * Playwright's locators, whose listeners then run in the tap's frames (the figures before).
+ * and says what its slowest frames did; `profileDir`: a CPU profile of each run's script
+ * (frames-<run>.cpuprofile). `bare: false` finds and taps the card with Playwright's
+ * locators, whose listeners then run in the tap's frames (the figures before). `cpu`: the
+ * CPU slowdown (4 for the figures; more makes two builds' differences stand out of the noise).
  */
-export async function longestFrameFigures(browser, url, runs, log, { traceDir = null, bare = true } = {}) {
+export async function longestFrameFigures(browser, url, runs, log, { traceDir = null, profileDir = null, bare = true, cpu = 4 } = {}) {
   const all = [];
   if (traceDir) mkdirSync(traceDir, { recursive: true });
+  if (profileDir) mkdirSync(profileDir, { recursive: true });
   for (let i = 0; i < runs; i++) {
     const trace = traceDir ? path.join(traceDir, `frames-${i + 1}.json`) : null;
-    const r = await withTimeout(longestFrameOnce(browser, url, { trace, bare }), 90000, 'open/close frames');
+    const cpuProfile = profileDir ? path.join(profileDir, `frames-${i + 1}.cpuprofile`) : null;
+    const r = await withTimeout(longestFrameOnce(browser, url, { trace, cpuProfile, bare, cpu }), 90000, 'open/close frames');
     if (r.skipped) return { max: null, skipped: r.skipped };
     all.push(r);
     const why = r.longestAnimationFrame?.scripts.length

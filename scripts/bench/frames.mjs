@@ -3,7 +3,9 @@
 // frames did on the main thread. Measures the existing dist/.
 //
 //   node scripts/bench/frames.mjs        BENCH_RUNS=5 (default), BENCH_TRACE=0 to leave the trace out,
-//                                        BENCH_BARE=0 to find and tap the card with Playwright's locators
+//                                        BENCH_BARE=0 to find and tap the card with Playwright's locators,
+//                                        BENCH_PROFILE=1 for a CPU profile of each run's script (.cache/profiles/),
+//                                        BENCH_CPU=6 for another CPU slowdown than 4x
 //
 // The traces go to .cache/traces/frames-<run>.json (DevTools' Performance panel opens them).
 import os from 'node:os';
@@ -18,10 +20,13 @@ const server = await startServer(process.env.BENCH_DIST ? { dir: path.resolve(pr
 const browser = await launchBrowser(findChromium() ?? ensureChromium());
 try {
   const load = () => os.loadavg()[0].toFixed(1);
-  console.log(`Opening and closing a product page, 4x CPU, ${runs} runs (load ${load()})`);
+  const cpu = Number(process.env.BENCH_CPU) || 4;
+  console.log(`Opening and closing a product page, ${cpu}x CPU, ${runs} runs (load ${load()})`);
   const r = await longestFrameFigures(browser, server.url, runs, console.log, {
     traceDir: process.env.BENCH_TRACE === '0' ? null : path.join(root, '.cache', 'traces'),
+    profileDir: process.env.BENCH_PROFILE === '1' ? path.join(root, '.cache', 'profiles') : null,
     bare: process.env.BENCH_BARE !== '0',
+    cpu,
   });
   const fmt = (v) => (v == null ? '—' : `${v.toFixed(1)} ms`);
   console.log(

@@ -342,8 +342,8 @@ test.describe('every button is at least 24 x 24; the like control’s touch area
   for (const screen of screens.filter((s) => !s.name.startsWith('Map,'))) {
     test(screen.name, async ({ page }) => {
       await screen.open(page);
-      // Sections far down the Menu and cards far along a row skip layout until scrolled near: lay them all out to measure.
-      await page.evaluate(() => document.querySelectorAll<HTMLElement>('.menu-section, .menu-cell').forEach((s) => (s.style.contentVisibility = 'visible')));
+      // Sections far down the Menu and the cards far along a row skip layout until scrolled near: lay them all out to measure.
+      await page.evaluate(() => document.querySelectorAll<HTMLElement>('.menu-section, .menu-tail').forEach((s) => (s.style.contentVisibility = 'visible')));
       const controls = topPage(page).locator('button, a[href], [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"])');
       const boxes = await controls.evaluateAll((els) =>
         els
