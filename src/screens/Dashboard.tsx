@@ -95,7 +95,10 @@ const sizes = {
 export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
   const sections = makeCatalogue();
   const laterProducts = laterSectionsIn();
-  const whenShown = (need?: Promise<unknown>) => (shown && need ? shown.then(() => need) : (shown ?? need));
+  // Made ahead, the Menu draws its sections while hidden, in small pieces (a section's cards past the first two
+  // each a piece of their own); those not drawn yet when it is shown come whole, each a piece.
+  let ahead = !!shown;
+  shown?.then(() => (ahead = false));
   return (
     <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}
@@ -124,8 +127,8 @@ export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
         return s < FIRST_SECTIONS && !shown ? (
           entry(true)
         ) : (
-          <Deferred key={section.title} height={SECTION_HEIGHT} until={whenShown(s < FIRST_SECTIONS ? undefined : laterProducts)}>
-            {() => entry(false)}
+          <Deferred key={section.title} height={SECTION_HEIGHT} until={s < FIRST_SECTIONS ? undefined : laterProducts}>
+            {() => entry(ahead)}
           </Deferred>
         );
       })}

@@ -1,10 +1,11 @@
 // Tab bodies made ahead, hidden in place, while the app is idle. Loaded then
 // (see whenAheadIdle in bars.tsx): the first screen does without it.
+import { Component } from 'preact';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { Rehearsal } from './rehearse';
 import { afterNextFrame, soonAfterNextFrame } from './nextFrame';
-import type { Panels, TabBody } from './bars';
+import type { Ahead, Panels, TabBody } from './bars';
 
 /**
  * A body of a tab never shown yet, made ahead: its pictures keep their
@@ -18,6 +19,30 @@ function Unseen({ shown, children }: { shown: Promise<void>; children: Component
 }
 
 /**
+ * A body made ahead, until the browser has styled and laid out all it draws a
+ * moment later (its placeholders all taken by their content, and a frame
+ * drawn since): then `drawn`, once.
+ */
+class UntilDrawn extends Component<{ drawn: () => void; children: ComponentChildren }> {
+  override componentDidMount(): void {
+    const root = this.base as Element;
+    let clear = 0;
+    const check = () => {
+      if (!root.isConnected) return;
+      // Clear after two frames in a row: a piece drawn just after a frame is styled by the next one.
+      clear = root.querySelector('[data-deferred]') ? 0 : clear + 1;
+      if (clear >= 2) this.props.drawn();
+      else afterNextFrame(check);
+    };
+    afterNextFrame(check);
+  }
+
+  override render(): ComponentChildren {
+    return this.props.children;
+  }
+}
+
+/**
  * Makes the bodies of TabPanels' `ahead` tabs, hidden, but for the tab shown,
  * those made already, and all while the tab just left is still there (its
  * taking down asks again).
@@ -28,17 +53,20 @@ export function makeTabsAhead(was: Panels, tabs: number[], bodies: TabBody[], re
   for (const tab of more) {
     let show = () => {};
     const shown = new Promise<void>((resolve) => (show = resolve));
+    const made: Ahead = { key: ++was.n, tab, body: undefined, shown, show };
+    // Once drawn, the body is skipped: showing it then restyles only its own box, where making a
+    // whole Menu visible again would restyle each of its elements in the tap's frame. What it draws
+    // a moment later (the Menu's sections) is drawn before, while it is still styled, in small pieces.
+    const keep = () => {
+      if (!was.ahead.includes(made)) return;
+      made.kept = true;
+      redraw({});
+    };
     const body = bodies[tab](shown);
-    was.ahead.push({ key: ++was.n, tab, body: was.seen.has(tab) ? body : <Unseen shown={shown}>{body}</Unseen>, shown, show });
+    made.body = <UntilDrawn drawn={keep}>{was.seen.has(tab) ? body : <Unseen shown={shown}>{body}</Unseen>}</UntilDrawn>;
+    was.ahead.push(made);
   }
-  if (!more.length) return;
-  redraw({});
-  // Once drawn, the bodies are skipped: showing one then restyles only its own box, where
-  // making a whole Menu visible again would restyle each of its elements in the tap's frame.
-  afterNextFrame(() => {
-    for (const made of was.ahead) made.kept = true;
-    redraw({});
-  });
+  if (more.length) redraw({});
 }
 
 /**
