@@ -20,21 +20,40 @@ function Unseen({ shown, children }: { shown: Promise<void>; children: Component
 
 /**
  * A body made ahead, until the browser has styled and laid out all it draws a
- * moment later (its placeholders all taken by their content, and a frame
- * drawn since): then `drawn`, once.
+ * moment later (no placeholder left, and a frame drawn since the last piece):
+ * then `drawn`, once. Watched by what is added to it, so nothing runs while
+ * nothing comes (a section whose products never arrive, offline).
  */
 class UntilDrawn extends Component<{ drawn: () => void; children: ComponentChildren }> {
+  private watcher?: MutationObserver;
+
   override componentDidMount(): void {
     const root = this.base as Element;
-    let clear = 0;
+    let pieces = 0;
+    let waiting = false;
     const check = () => {
-      if (!root.isConnected) return;
-      // Clear after two frames in a row: a piece drawn just after a frame is styled by the next one.
-      clear = root.querySelector('[data-deferred]') ? 0 : clear + 1;
-      if (clear >= 2) this.props.drawn();
-      else afterNextFrame(check);
+      if (waiting) return;
+      waiting = true;
+      const at = pieces;
+      afterNextFrame(() => {
+        waiting = false;
+        // A piece came after the frame: the next frame styles it.
+        if (pieces !== at) return check();
+        if (root.querySelector('[data-deferred]')) return;
+        this.watcher?.disconnect();
+        this.props.drawn();
+      });
     };
-    afterNextFrame(check);
+    this.watcher = new MutationObserver(() => {
+      pieces++;
+      check();
+    });
+    this.watcher.observe(root, { childList: true, subtree: true });
+    check();
+  }
+
+  override componentWillUnmount(): void {
+    this.watcher?.disconnect();
   }
 
   override render(): ComponentChildren {
