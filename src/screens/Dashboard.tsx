@@ -70,8 +70,8 @@ const EAGER_CARDS = 2;
 /**
  * Sections drawn with the first screen (FIRST_SECTIONS, those whose products come with the app's code), and in them the cards
  * that can be seen at once; the rest follow a moment later, in order, the sections below once their products are in.
- * Made ahead, the Menu draws its sections the same way while hidden; shown by a tap before they are in, it answers
- * with the supplements and the placeholders left, then draws those sections whole.
+ * Shown again by a tap on its tab, the Menu answers with the supplements and the sections' placeholders, then the sections;
+ * made ahead, the sections below the first screen are drawn before, the same way as at the start, while it is hidden.
  */
 const FIRST_CARDS = 2;
 /** A section's title line and its row of cards; the stylesheet reads them from the list (`sizes`). */
@@ -89,16 +89,19 @@ const sizes = {
 /**
  * The Menu tab: the supplements strip, then the ten sections. The catalogue
  * is made afresh on every build; each card opens the product at its own
- * section and position. Made ahead of a tap on its tab (`shown`: kept once
- * it is shown), it draws its sections while hidden, in small pieces, so that
- * the tap shows it whole; what is not drawn by then follows the tap.
+ * section and position. Shown by a tap on its tab (`shown`: kept once it is
+ * shown, later than it is made when it is made ahead), it answers with the
+ * strip and its first sections' placeholders, then draws them; made ahead,
+ * it has drawn the sections below them already, while hidden.
  */
 export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
   const sections = makeCatalogue();
   const laterProducts = laterSectionsIn();
-  // Made ahead, the Menu draws its sections while hidden, in small pieces (a section's cards past the first two
-  // each a piece of their own): a tap then waits behind one piece at most. Those not drawn yet when it is
-  // shown come whole, a section a piece: more, smaller pieces there would hold the next tap back longer.
+  // Made ahead, the Menu draws the sections below its first screen while hidden, in small pieces (a section's
+  // cards past the first two each a piece of their own): a tap then waits behind one piece at most. The first
+  // screen's sections wait for the tap, as drawn they would make the frame that shows the Menu heavier. Those
+  // not drawn yet when it is shown come whole, a section a piece: more, smaller pieces there would hold the
+  // next tap back longer.
   let ahead = !!shown;
   shown?.then(() => (ahead = false));
   return (
@@ -112,8 +115,7 @@ export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
             section.products.map((food, i) => {
               const card = () =>
                 foodItem(food, cardPictureWidth(food), doNothing, openProductPage(nav, section.products, i), {
-                  // Made ahead, none: its pictures come once it is shown, not in the frame that shows it.
-                  eager: !shown && s === 0 && i < EAGER_CARDS,
+                  eager: s === 0 && i < EAGER_CARDS,
                   // The first card's picture is the screen's largest: nothing else shares the link with it.
                   priority: i === 0 ? 'high' : 'low',
                 });
@@ -126,11 +128,11 @@ export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
               );
             }),
           );
-        // The first screen's sections come with the page; made ahead, they too come a moment later.
+        // The first screen's sections come with the page, or just after the frame that answers a tap on the Menu's tab.
         return s < FIRST_SECTIONS && !shown ? (
           entry(true)
         ) : (
-          <Deferred key={section.title} height={SECTION_HEIGHT} until={s < FIRST_SECTIONS ? undefined : laterProducts}>
+          <Deferred key={section.title} height={SECTION_HEIGHT} until={s < FIRST_SECTIONS ? shown : laterProducts}>
             {() => entry(ahead)}
           </Deferred>
         );

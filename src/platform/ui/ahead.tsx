@@ -19,17 +19,17 @@ function Unseen({ shown, children }: { shown: Promise<void>; children: Component
 }
 
 /**
- * A body made ahead, until the browser has styled and laid out all it draws a
- * moment later (no placeholder left, and a frame drawn since the last piece):
- * then `drawn`, once. Watched by what is added to it, so nothing runs while
- * nothing comes (a section whose products never arrive, offline).
+ * A body made ahead, until the browser has styled and laid out what it draws
+ * a moment later: once no piece has come for two frames in a row (the pieces
+ * come one a task, back to back, while there are any), then `drawn`, once.
+ * Watched by what is added to it, so nothing runs while nothing comes.
  */
 class UntilDrawn extends Component<{ drawn: () => void; children: ComponentChildren }> {
   private watcher?: MutationObserver;
 
   override componentDidMount(): void {
-    const root = this.base as Element;
     let pieces = 0;
+    let quiet = 0;
     let waiting = false;
     const check = () => {
       if (waiting) return;
@@ -37,9 +37,8 @@ class UntilDrawn extends Component<{ drawn: () => void; children: ComponentChild
       const at = pieces;
       afterNextFrame(() => {
         waiting = false;
-        // A piece came after the frame: the next frame styles it.
-        if (pieces !== at) return check();
-        if (root.querySelector('[data-deferred]')) return;
+        quiet = pieces === at ? quiet + 1 : 0;
+        if (quiet < 2) return check();
         this.watcher?.disconnect();
         this.props.drawn();
       });
@@ -48,7 +47,7 @@ class UntilDrawn extends Component<{ drawn: () => void; children: ComponentChild
       pieces++;
       check();
     });
-    this.watcher.observe(root, { childList: true, subtree: true });
+    this.watcher.observe(this.base as Element, { childList: true, subtree: true });
     check();
   }
 
