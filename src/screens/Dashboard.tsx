@@ -70,8 +70,7 @@ const EAGER_CARDS = 2;
 /**
  * Sections drawn with the first screen (FIRST_SECTIONS, those whose products come with the app's code), and in them the cards
  * that can be seen at once; the rest follow a moment later, in order, the sections below once their products are in.
- * Shown again by a tap on its tab, the Menu answers with the supplements and the sections' placeholders, then the sections;
- * made ahead, the sections below the first screen are drawn before, the same way as at the start, while it is hidden.
+ * Shown again by a tap on its tab, the Menu answers with the supplements and the sections' placeholders, then the sections.
  */
 const FIRST_CARDS = 2;
 /** A section's title line and its row of cards; the stylesheet reads them from the list (`sizes`). */
@@ -91,19 +90,12 @@ const sizes = {
  * is made afresh on every build; each card opens the product at its own
  * section and position. Shown by a tap on its tab (`shown`: kept once it is
  * shown, later than it is made when it is made ahead), it answers with the
- * strip and its first sections' placeholders, then draws them; made ahead,
- * it has drawn the sections below them already, while hidden.
+ * strip and its sections' placeholders, then draws them.
  */
 export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
   const sections = makeCatalogue();
   const laterProducts = laterSectionsIn();
-  // Made ahead, the Menu draws the sections below its first screen while hidden, in small pieces (a section's
-  // cards past the first two each a piece of their own): a tap then waits behind one piece at most. The first
-  // screen's sections wait for the tap, as drawn they would make the frame that shows the Menu heavier. Those
-  // not drawn yet when it is shown come whole, a section a piece: more, smaller pieces there would hold the
-  // next tap back longer.
-  let ahead = !!shown;
-  shown?.then(() => (ahead = false));
+  const whenShown = (need?: Promise<unknown>) => (shown && need ? shown.then(() => need) : (shown ?? need));
   return (
     <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}
@@ -132,8 +124,8 @@ export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
         return s < FIRST_SECTIONS && !shown ? (
           entry(true)
         ) : (
-          <Deferred key={section.title} height={SECTION_HEIGHT} until={s < FIRST_SECTIONS ? shown : laterProducts}>
-            {() => entry(ahead)}
+          <Deferred key={section.title} height={SECTION_HEIGHT} until={whenShown(s < FIRST_SECTIONS ? undefined : laterProducts)}>
+            {() => entry(false)}
           </Deferred>
         );
       })}
