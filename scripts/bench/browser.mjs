@@ -7,8 +7,10 @@ import { chromium } from '@playwright/test';
 import { PHONE, chromiumFlags, isLocalUrl, kib, median, sleep, withTimeout } from './common.mjs';
 import { distFile, gzipSize, isMapCode, srcset2x, staticFirstLoad, summarise } from './sizes.mjs';
 
-/** Playwright gives every launch a fresh temporary profile of its own, so no --user-data-dir here. */
-/** `extraArgs`: more of Chromium's flags, for a diagnosis (such as the engine's `--js-flags`). */
+/**
+ * Playwright gives every launch a fresh temporary profile of its own, so no --user-data-dir here.
+ * `extraArgs`: more of Chromium's flags, for a diagnosis (such as the engine's `--js-flags`).
+ */
 export function launchBrowser(executablePath, extraArgs = []) {
   return chromium.launch({ executablePath, headless: true, args: [...chromiumFlags(), ...extraArgs] });
 }
