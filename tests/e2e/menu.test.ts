@@ -554,11 +554,12 @@ test.describe('shown again by its tab', () => {
     await openApp(page);
     await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Contact' }));
     await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Contact');
-    // What the Menu's list holds when it is put in, before anything drawn later comes.
+    // What the Menu's list holds when it is put in, before anything drawn later comes. The Menu just
+    // left may still be there, hidden, until a task after the frame that shows Contact: not that one.
     await page.evaluate(() => {
       const w = window as unknown as { firstDrawing?: { strip: boolean; entries: { placeholder: boolean; top: number; height: number }[] } };
       const seen = new MutationObserver(() => {
-        const list = document.querySelector('.page[data-page="top"] .menu-list');
+        const list = document.querySelector('.page[data-page="top"] .tab-body:not(.tab-left) .menu-list');
         if (!list) return;
         seen.disconnect();
         w.firstDrawing = {
