@@ -202,8 +202,11 @@ function choose(rng: Rng): Action {
  */
 const stackAndHistory = (page: Page) =>
   page.evaluate(() => {
+    // A page asked for (by a tap, or Enter on a card) has its history entry at once, and is added a
+    // frame later ('pressed', with no shield: the finger may still be down): moving too.
     const moving =
       !document.querySelector('.tap-shield')?.hasAttribute('hidden') ||
+      (document.querySelector('.nav-stack') as HTMLElement | null)?.dataset.phase === 'pressed' ||
       document.getAnimations().some((a) => a.playState === 'running' && !!(a.effect as KeyframeEffect | null)?.target?.closest?.('.page, .hero-overlay'));
     if (moving || (window as unknown as { __backPending: boolean }).__backPending) return null;
     const pages = document.querySelectorAll('.nav-stack > .page').length - 1;
