@@ -211,7 +211,8 @@ const stackAndHistory = (page: Page) =>
     if (moving || (window as unknown as { __backPending: boolean }).__backPending) return null;
     const pages = document.querySelectorAll('.nav-stack > .page').length - 1;
     const entry = (history.state as { depth?: number } | null)?.depth ?? 0;
-    return pages === entry ? null : `${pages} page(s) over the home page but the history stands at depth ${entry}`;
+    const phase = (document.querySelector('.nav-stack') as HTMLElement | null)?.dataset.phase;
+    return pages === entry ? null : `${pages} page(s) over the home page but the history stands at depth ${entry} (stack ${phase})`;
   });
 
 /** Which screen is on top: a tab of the dashboard, or a product page. */
@@ -275,10 +276,20 @@ for (const seed of seeds) {
       if (errors.length) fail(errors.join('\n'));
       if (!page.url().startsWith(origin)) fail(`left the app for ${page.url()}`);
       // The page may leave the app while it is read: that too is a failure with its seed and log.
-      const mismatch = await stackAndHistory(page).catch((e: Error) =>
-        page.url().startsWith(origin) ? `could not read the page: ${e.message}` : `left the app for ${page.url()}`,
-      );
-      if (mismatch) fail(mismatch);
+      const read = () =>
+        stackAndHistory(page).catch((e: Error) => (page.url().startsWith(origin) ? `could not read the page: ${e.message}` : `left the app for ${page.url()}`));
+      let mismatch = await read();
+      if (mismatch) {
+        // Caught between two of the stack's steps that no mark shows: they must agree again within
+        // a few frames, and stay so; a page lost, or an entry left over, never does.
+        const first = mismatch;
+        for (let frames = 0; mismatch && frames < 60; frames++) {
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+          mismatch = await read();
+        }
+        if (mismatch) fail(`${mismatch}; first seen as ${first}`);
+        log.push(`(for a moment: ${first})`);
+      }
       if (n % 50 === 49) {
         const rejections = await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections);
         if (rejections.length) fail(`unhandled rejection: ${rejections.join('\n')}`);
