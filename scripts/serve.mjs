@@ -96,4 +96,10 @@ server.listen(port, host, () => {
   console.log('Yumbra is served at:');
   for (const a of addresses) console.log(`  http://${a}:${port}${base}`);
 });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.close(() => process.exit(0)));
+// Stopped, it ends at once: a browser's open connections (a worker still fetching, or one kept
+// alive for the next request) would otherwise hold it until they end of themselves.
+for (const sig of ['SIGINT', 'SIGTERM'])
+  process.on(sig, () => {
+    server.close(() => process.exit(0));
+    server.closeAllConnections();
+  });
