@@ -202,11 +202,8 @@ function choose(rng: Rng): Action {
  */
 const stackAndHistory = (page: Page) =>
   page.evaluate(() => {
-    // A page asked for (by a tap, or Enter on a card) has its history entry at once, and is added a
-    // frame later ('pressed', with no shield: the finger may still be down): moving too.
     const moving =
       !document.querySelector('.tap-shield')?.hasAttribute('hidden') ||
-      (document.querySelector('.nav-stack') as HTMLElement | null)?.dataset.phase === 'pressed' ||
       document.getAnimations().some((a) => a.playState === 'running' && !!(a.effect as KeyframeEffect | null)?.target?.closest?.('.page, .hero-overlay'));
     if (moving || (window as unknown as { __backPending: boolean }).__backPending) return null;
     const pages = document.querySelectorAll('.nav-stack > .page').length - 1;
@@ -277,14 +274,18 @@ for (const seed of seeds) {
       if (!page.url().startsWith(origin)) fail(`left the app for ${page.url()}`);
       // The page may leave the app while it is read: that too is a failure with its seed and log.
       const read = () =>
-        stackAndHistory(page).catch((e: Error) => (page.url().startsWith(origin) ? `could not read the page: ${e.message}` : `left the app for ${page.url()}`));
+        stackAndHistory(page).catch((e: Error) =>
+          fail(page.url().startsWith(origin) ? `could not read the page: ${e.message}` : `left the app for ${page.url()}`),
+        );
       let mismatch = await read();
       if (mismatch) {
-        // Caught between two of the stack's steps that no mark shows: they must agree again within
-        // a few frames, and stay so; a page lost, or an entry left over, never does.
+        // Caught between two of the stack's steps that no mark shows (a page asked for has its history
+        // entry at once and is added a frame later, with no shield while a finger may be down): they
+        // must agree again within a few frames; a page lost, or an entry left over, never does.
         const first = mismatch;
         for (let frames = 0; mismatch && frames < 60; frames++) {
-          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+          // A page that leaves meanwhile is named by the read that follows.
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))).catch(() => {});
           mismatch = await read();
         }
         if (mismatch) fail(`${mismatch}; first seen as ${first}`);
