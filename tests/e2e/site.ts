@@ -65,9 +65,10 @@ export async function serveSite(build: string, base = '/'): Promise<Site> {
   };
 }
 
+/** Each next version made, by what it was made from: the built folder, in a temporary folder of its own. */
 const made = new Map<string, string>();
 process.on('exit', () => {
-  for (const dir of made.values()) rmSync(dir, { recursive: true, force: true });
+  for (const into of made.values()) rmSync(path.dirname(into), { recursive: true, force: true });
 });
 
 // An entry of the worker's list, as vite-plugin-pwa writes it into sw.js.
@@ -90,7 +91,7 @@ export function nextVersion(build: string, [from, to]: [string, string]): string
   const key = `${build}\n${from}\n${to}`;
   if (made.has(key)) return made.get(key)!;
   const into = path.join(mkdtempSync(path.join(os.tmpdir(), 'yumbra-next-')), 'dist');
-  made.set(key, path.dirname(into));
+  made.set(key, into);
   cpSync(build, into, { recursive: true });
   const assets = path.join(into, 'assets');
   const renames = new Map<string, string>();
