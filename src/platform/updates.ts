@@ -116,6 +116,13 @@ function checkForUpdate(reg: ServiceWorkerRegistration, tries = CHECK_TRIES): vo
   });
 }
 
+let installTries = CHECK_TRIES;
+
+/** Asks again, a little later, for a new version whose install failed; as many times as a failed check. */
+function retryInstall(reg: ServiceWorkerRegistration): void {
+  if (--installTries > 0 && navigator.onLine) setTimeout(() => checkForUpdate(reg), CHECK_RETRY_MS);
+}
+
 /**
  * The built page names its manifest in a meta rather than linking it: the browser would read it,
  * and an icon it names, while the first screen still loads. Linked now, once the page has loaded,
@@ -152,10 +159,17 @@ export function start(url: string, takeNewVersionWhenSafe: () => void): void {
 
   const register = async () => {
     const reg = await sw.register(url, { scope: appBase });
-    const watch = (w: ServiceWorker | null) =>
+    const watch = (w: ServiceWorker | null) => {
+      let installed = false;
       w?.addEventListener('statechange', () => {
-        if (w.state === 'installed' && reg.waiting === w && reg.active) offer(reg);
+        if (w.state === 'installed') {
+          installed = true;
+          if (reg.waiting === w && reg.active) offer(reg);
+        }
+        // Its download broke off (one file failed on a weak link): the new version is asked for again.
+        else if (w.state === 'redundant' && !installed && reg.active) retryInstall(reg);
       });
+    };
     if (reg.waiting && reg.active) offer(reg);
     watch(reg.installing);
     reg.addEventListener('updatefound', () => watch(reg.installing));

@@ -1,3 +1,5 @@
+import { readdirSync, renameSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, settled, tap, test, topPage, cardPanel } from './fixtures';
 import { contentRevision, dist, nextVersion, precacheRevisions, serveSite } from './site';
@@ -101,6 +103,28 @@ site('the next start shows the new version at once when the app is not touched',
   // And it stays: a start after that is the new version from the first frame.
   await page.reload();
   await expect(price(page, '390 DA')).toHaveCount(1);
+});
+
+site('a new version whose download broke off is asked for again a little later, and taken before the first touch', async ({ page, site }) => {
+  // A version of its own: one of its files goes missing for a while.
+  const next = nextVersion(dist, ['350 DA', '395 DA']);
+  await openApp(page, `${site.url}/`);
+  await controlled(page);
+  const css = readdirSync(path.join(next, 'assets')).find((f) => /^main-.*\.css$/.test(f))!;
+  const file = path.join(next, 'assets', css);
+  // As when a weak link drops one of the files the worker fetches: its install fails.
+  renameSync(file, `${file}.away`);
+  try {
+    site.deploy(next);
+    // What the browser does by itself from time to time: look for a new version of the worker.
+    await page.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())!.update().catch(() => {})));
+    await expect.poll(() => site.answers().some((a) => a.status === 404 && a.path.includes(css))).toBe(true);
+  } finally {
+    renameSync(`${file}.away`, file);
+  }
+  // Nothing else asks for it: the app does, and takes it, as it would have at once.
+  await expect(price(page, '395 DA')).toHaveCount(1, { timeout: 30_000 });
+  await expect(page.locator('.update-notice')).toHaveCount(0);
 });
 
 site('a new version found while the app is in use is offered, never forced; the notice brings it', async ({ page, site, next }) => {
