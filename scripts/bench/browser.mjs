@@ -692,12 +692,13 @@ export async function heapSnapshot(cdp) {
 
 /**
  * `snapshot(label, cdp)`, when given, is called where each figure is read (after its GC).
+ * `marks`: page counts before the last at which the heap is read and logged as well (each read is a GC).
  * `bare`: the app is opened, and its card tapped, with page.evaluate and raw CDP only (see
  * openAppBare). Playwright's injected script would otherwise come into the page's heap with
  * the first locator or waitForFunction, and the code V8 compiles for it as the pages go by
  * (its hit-target checks, selectors, polling: tens of kB) would be counted as the app's.
  */
-export async function heapFigures(browser, url, cycles, log, { snapshot, bare = true } = {}) {
+export async function heapFigures(browser, url, cycles, log, { snapshot, bare = true, marks = [] } = {}) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -717,7 +718,12 @@ export async function heapFigures(browser, url, cycles, log, { snapshot, bare = 
     });
     const before = await metrics(cdp);
     await snapshot?.('before', cdp);
-    for (let i = 0; i < cycles; i++) await openAndClose(page, card, null, { quiet: bare });
+    for (let i = 1; i <= cycles; i++) {
+      await openAndClose(page, card, null, { quiet: bare });
+      if (!marks.includes(i) || i === cycles) continue;
+      const at = await metrics(cdp);
+      log(`  after ${i} page${i === 1 ? '' : 's'}: heap ${(((at.heap - before.heap) / before.heap) * 100).toFixed(1)} %, nodes ${at.nodes}`);
+    }
     await sleep(500);
     const after = await metrics(cdp);
     await snapshot?.('after', cdp);

@@ -2,6 +2,7 @@
 // after product pages opened and closed. Measures the existing dist/.
 //
 //   node scripts/bench/heap.mjs     BENCH_RUNS=3 (default), BENCH_PAGES=30, BENCH_DIST=<folder>
+//   BENCH_PAGES=10,30,120           reads the heap after 10 and 30 pages too, on the way to 120
 //   BENCH_BARE=0                    opens the app and taps with Playwright's locators (its injected script then in the heap)
 //   BENCH_JS_FLAGS='--max-opt=0'    runs V8 with these flags: with its compilers turned off by tier (0: the
 //                                   interpreter only, 1: and the baseline compiler, 2: and Maglev), it says
@@ -17,7 +18,13 @@ import { heapFigures, heapSnapshot, launchBrowser } from './browser.mjs';
 
 const count = (name, fallback) => Number.parseInt(process.env[name] ?? '', 10) || fallback;
 const runs = count('BENCH_RUNS', 3);
-const pages = count('BENCH_PAGES', 30);
+// BENCH_PAGES=30,120: the heap read after 30 pages as well, the figure being the one after 120.
+const counts = (process.env.BENCH_PAGES ?? '')
+  .split(',')
+  .map((n) => Number.parseInt(n, 10))
+  .filter((n) => n > 0)
+  .sort((a, b) => a - b);
+const pages = counts.at(-1) ?? 30;
 const snapshots = process.env.BENCH_SNAPSHOT === '1';
 const dir = path.join(root, '.cache', 'heap');
 
@@ -68,7 +75,7 @@ try {
           writeFileSync(path.join(dir, `run${run}-${label}.heapsnapshot`), texts[label]);
         }
       : undefined;
-    const r = await heapFigures(browser, server.url, pages, console.log, { snapshot, bare: process.env.BENCH_BARE !== '0' });
+    const r = await heapFigures(browser, server.url, pages, console.log, { snapshot, bare: process.env.BENCH_BARE !== '0', marks: counts });
     if (r.skipped) throw new Error(r.skipped);
     changes.push(r.heapChange);
     fromStart.push(r.heapChangeFromStart);
