@@ -691,11 +691,55 @@ export async function heapSnapshot(cdp) {
 }
 
 /**
+ * The stack's phases, as the browser's DOM agent reports its data-phase attribute changing:
+ * `reach(phase)` resolves true once it becomes `phase` (false after 10 s). No script of the
+ * bench's runs in the page for it: even one of its own, evaluated to wait on each page, and
+ * Playwright's code that carries each evaluation's answer back, grow hot with the pages, and
+ * the engine's code for them would be measured as the app's heap.
+ */
+async function stackPhases(cdp) {
+  await cdp.send('DOM.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-phase]' });
+  if (!nodeId) return null;
+  let waiting = null;
+  cdp.on('DOM.attributeModified', (e) => {
+    if (e.nodeId === nodeId && e.name === 'data-phase' && e.value === waiting?.phase) waiting.done(true);
+  });
+  return {
+    reach: (phase) =>
+      new Promise((resolve) => {
+        const timer = setTimeout(() => waiting?.done(false), 10000);
+        waiting = {
+          phase,
+          done: (reached) => {
+            clearTimeout(timer);
+            waiting = null;
+            resolve(reached);
+          },
+        };
+      }),
+  };
+}
+
+/** Taps the card and goes back through the history, by the protocol alone, each time waiting for the stack's phase. */
+async function openAndCloseUnseen(page, cdp, phases, card) {
+  const opened = phases.reach('open');
+  await tap(page, card.point);
+  if (!(await opened)) throw new Error(`tapping ${card.selector} opened no page`);
+  const closed = phases.reach('idle');
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  if (!(await closed)) throw new Error('going back did not close the product page');
+}
+
+/**
  * `snapshot(label, cdp)`, when given, is called where each figure is read (after its GC).
  * `marks`: page counts before the last at which the heap is read and logged as well (each read is a GC).
- * `bare`: the app is opened, and its card tapped, with page.evaluate and raw CDP only (see
- * openAppBare). Playwright's injected script would otherwise come into the page's heap with
- * the first locator or waitForFunction, and the code V8 compiles for it as the pages go by
+ * `bare`: the app is opened, and its card found, with page.evaluate and raw CDP only (see
+ * openAppBare), and the pages are opened and closed by the protocol alone, with no script in the
+ * page (see stackPhases). Playwright's injected script would otherwise come into the page's heap
+ * with the first locator or waitForFunction, and the code V8 compiles for it as the pages go by
  * (its hit-target checks, selectors, polling: tens of kB) would be counted as the app's.
  */
 export async function heapFigures(browser, url, cycles, log, { snapshot, bare = true, marks = [] } = {}) {
@@ -716,10 +760,13 @@ export async function heapFigures(browser, url, cycles, log, { snapshot, bare = 
     await page.evaluate(() => {
       for (let i = 1; i <= 64; i++) String(i * 4096);
     });
+    const phases = bare ? await stackPhases(cdp) : null;
+    if (bare && !phases) return { skipped: 'the app names no phase of its page stack' };
     const before = await metrics(cdp);
     await snapshot?.('before', cdp);
     for (let i = 1; i <= cycles; i++) {
-      await openAndClose(page, card, null, { quiet: bare });
+      if (bare) await openAndCloseUnseen(page, cdp, phases, card);
+      else await openAndClose(page, card);
       if (!marks.includes(i) || i === cycles) continue;
       const at = await metrics(cdp);
       log(`  after ${i} page${i === 1 ? '' : 's'}: heap ${(((at.heap - before.heap) / before.heap) * 100).toFixed(1)} %, nodes ${at.nodes}`);
