@@ -26,6 +26,9 @@ const platformLibraries = [
   { name: 'maplibre-gl', message: 'Only src/platform/ touches the map library.' },
   { name: 'workbox-window', message: 'Only src/platform/ touches the service worker.' },
 ];
+// The screens and shared/ reach the platform through its public modules: src/platform/*.ts
+// and src/platform/ui (its index), never a file inside one of its folders.
+const platformInternals = { group: ['**/platform/*/**', '!**/platform/ui'], message: 'Import the platform through its public modules.' };
 
 export default tseslint.config(
   { ignores: ['dist/', '.cache/', 'node_modules/', 'test-results/', 'playwright-report/', 'tests/e2e/fixtures/map/tiles/', 'src/**/*.generated.ts'] },
@@ -56,16 +59,13 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**', 'src/shared/**'],
-    rules: {
-      'no-restricted-globals': ['error', ...browserGlobals],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: platformLibraries,
-          patterns: [{ group: ['**/platform/*/**', '!**/platform/ui'], message: 'Import the platform through its public modules.' }],
-        },
-      ],
-    },
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+  },
+  // One no-restricted-imports per layer, each whole: a later block for the same files
+  // would replace the rule, not add to it (tests/unit/lint.test.ts tries each way round).
+  {
+    files: ['src/screens/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: platformLibraries, patterns: [platformInternals] }] },
   },
   {
     files: ['src/shared/**'],
@@ -74,7 +74,7 @@ export default tseslint.config(
         'error',
         {
           paths: platformLibraries,
-          patterns: [{ group: ['**/screens/**', '../screens'], message: 'src/shared/ is used by the screens, not the other way round.' }],
+          patterns: [platformInternals, { group: ['**/screens/**', '../screens'], message: 'src/shared/ is used by the screens, not the other way round.' }],
         },
       ],
     },
