@@ -6,8 +6,9 @@ import { subsetPoppins } from './scripts/fonts/subset.mjs';
 import { homePage } from './scripts/homePage.mjs';
 import { compileHints } from './scripts/compileHints.mjs';
 import { minifyAgain } from './scripts/minifyAgain.mjs';
+import { palettePlugin, readPalette } from './scripts/palette.mjs';
 
-const amber = '#FAC564';
+const { amber } = readPalette();
 
 // Pictures kept ahead of use: the first screen of the Menu, the app's own marks,
 // the Contact header and the map pin. The others (the menu's photos too) are kept once shown.
@@ -20,6 +21,7 @@ export default defineConfig({
   base,
   plugins: [
     menuPlugin(),
+    palettePlugin(),
     preact(),
     // Before the service worker's list is made, so it lists the cut files.
     subsetPoppins({

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import preact from '@preact/preset-vite';
+import { palettePlugin } from './palette.mjs';
 
 // The fonts of the first screen, loaded with the page rather than after its CSS.
 const EARLY_FONT = /^assets\/(poppins-latin-(700|800)-normal|fryo)-.*\.woff2$/;
@@ -66,7 +67,7 @@ async function drawHome(root, base, outDir) {
     root,
     base,
     logLevel: 'warn',
-    plugins: [preact()],
+    plugins: [palettePlugin(), preact()],
     build: { ssr: 'src/prerender.tsx', outDir: ssrOut, emptyOutDir: true, assetsInlineLimit: 0, target: 'es2022' },
   });
   const { prerender } = await import(`${pathToFileURL(path.join(ssrOut, 'prerender.js')).href}?${Date.now()}`);

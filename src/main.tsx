@@ -4,7 +4,9 @@ import { Dashboard } from './screens/Dashboard';
 import { ProductPage } from './screens/ProductPage';
 import { loadLaterSections } from './screens/catalogue';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { accent } from 'virtual:palette';
 
+// Shade 500 is the accent of src/shared/palette.css, so the theme and the stylesheets never differ.
 const primaryPalette: Palette = {
   base: 0xff000000,
   shades: {
@@ -13,7 +15,7 @@ const primaryPalette: Palette = {
     200: 0xff808080,
     300: 0xff4d4d4d,
     400: 0xff262626,
-    500: 0xfffbad2c,
+    500: accent,
     600: 0xff000000,
     700: 0xff000000,
     800: 0xff000000,

@@ -21,20 +21,19 @@ export interface Theme {
   primary: Argb;
   /** Shade 500 of the palette. */
   accent: Argb;
-  /** Colour of unselected items in bars: the toolkit's neutral default (black at 54 %). */
-  unselected: Argb;
   palette: Palette;
 }
 
 /** A theme derived from one primary palette: primary = base, accent = shade 500. */
 export function themeFromPalette(palette: Palette): Theme {
-  return { primary: palette.base, accent: palette.shades[500], unselected: 0x8a000000, palette };
+  return { primary: palette.base, accent: palette.shades[500], palette };
 }
 
 /**
- * The CSS custom properties through which toolkit pieces read the theme. src/shared/palette.css
- * states the same values, so the page prerendered before any script is drawn in them too.
+ * The CSS custom properties through which toolkit pieces read the theme. The app builds its
+ * palette from src/shared/palette.css, so these restate its values. The toolkit's other colours
+ * (--unselected, the grey of unselected items) are the stylesheet's alone.
  */
 export function themeVariables(theme: Theme): Record<string, string> {
-  return { '--accent': cssColor(theme.accent), '--unselected': cssColor(theme.unselected) };
+  return { '--accent': cssColor(theme.accent) };
 }
