@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BYTE_BUDGETS, KiB } from '../budgets.mjs';
 import { freePort } from '../freePort.mjs';
 
 export { freePort };
@@ -11,15 +12,7 @@ export { freePort };
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const dist = path.join(root, 'dist');
 
-export const KiB = 1024;
-
-/** The byte budgets of the design; check-size.mjs enforces these, the benchmark reports them. */
-export const BYTE_BUDGETS = {
-  firstLoadJs: 25 * KiB,
-  firstLoadCss: 8 * KiB,
-  cardPicture: 25 * KiB,
-  firstScreenBytes: 150 * KiB,
-};
+export { BYTE_BUDGETS, KiB };
 
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 

@@ -11,12 +11,12 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { ICONS, PICTURES } from './pictures.mjs';
 import { slug } from './slug.mjs';
+import { BYTE_BUDGETS } from '../budgets.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const imgDir = join(root, 'public', 'img');
 const iconDir = join(root, 'public', 'icons');
 const manifestFile = join(root, 'src', 'platform', 'assets.generated.json');
-const CARD_2X_BUDGET = 25 * 1024;
 
 /** Runs jobs on a pool of workers; resolves to results in job order. */
 async function runPool(jobs, size) {
@@ -108,8 +108,8 @@ writeFileSync(manifestFile, `{\n${rows.join(',\n')}\n}\n`);
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const secs = ((performance.now() - started) / 1000).toFixed(1);
 console.log(`images: ${keys.length} pictures (${written.size} files, ${kib(total)}) + ${iconNames.length} icons in ${secs} s`);
-console.log(`images: largest card at 2x: ${largestCard.key} ${kib(largestCard.bytes)} (budget ${kib(CARD_2X_BUDGET)})`);
-if (largestCard.bytes > CARD_2X_BUDGET) {
+console.log(`images: largest card at 2x: ${largestCard.key} ${kib(largestCard.bytes)} (budget ${kib(BYTE_BUDGETS.cardPicture)})`);
+if (largestCard.bytes > BYTE_BUDGETS.cardPicture) {
   console.error('images: a card picture at 2x is over budget');
   process.exitCode = 1;
 }

@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { BYTE_BUDGETS } from '../../scripts/budgets.mjs';
 import { picture } from '../../src/platform/assets';
 import { loadLaterSections, makeCatalogue, supplements } from '../../src/screens/catalogue';
 import { INGREDIENT_SLOTS, PLACEHOLDER_KEY, sizeBadge, type Product } from '../../src/shared/Product';
@@ -121,10 +122,10 @@ describe('every asset key of the app', () => {
     }
   });
 
-  it('keeps every card picture at 2x within 25 KiB', () => {
+  it('keeps every card picture at 2x within its byte budget', () => {
     const sizes = EXPECTED[0]![1].map((key) => ({ key, bytes: statSync(file(filesOf(key).x2)).size }));
     const largest = sizes.reduce((a, b) => (b.bytes > a.bytes ? b : a));
-    expect(largest.bytes, largest.key).toBeLessThanOrEqual(25 * 1024);
+    expect(largest.bytes, largest.key).toBeLessThanOrEqual(BYTE_BUDGETS.cardPicture);
   });
 
   it('names files by their content, so they can be cached forever', () => {
