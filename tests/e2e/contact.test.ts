@@ -479,8 +479,11 @@ test.describe('fade-in', () => {
       // The tab left is taken down just after the frame that shows the Menu.
       while (el.isConnected) await new Promise((r) => requestAnimationFrame(r));
       const off = { connected: el.isConnected, playState: animation.playState };
-      // Past the whole delay and run: a start left pending would show now.
-      await new Promise((r) => setTimeout(r, 1200));
+      // Back to Contact: its new run starts after the cancelled one would have, so once the new
+      // one has finished, anything the old one left pending has had its moment.
+      item('Contact').click();
+      while (!fade() || fade() === el) await new Promise((r) => requestAnimationFrame(r));
+      await fade()!.getAnimations()[0]!.finished;
       return { stateOnScreen, ...off, later: { playState: animation.playState, currentTime: animation.currentTime, animations: el.getAnimations().length } };
     });
     expect(result).toEqual({
@@ -490,7 +493,7 @@ test.describe('fade-in', () => {
       playState: 'idle',
       later: { playState: 'idle', currentTime: null, animations: 0 },
     });
-    await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Menu');
+    await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Contact');
   });
 });
 

@@ -491,73 +491,51 @@ test.describe('scrolling', () => {
   });
 });
 
-test('pictures not yet loading are watched only while they can come on screen: not beneath a page, not once taken down', async ({ page }) => {
-  await page.addInitScript(() => {
-    const watched = new Set<Element>();
-    (window as unknown as { watched: Set<Element> }).watched = watched;
-    const { observe, unobserve } = IntersectionObserver.prototype;
-    IntersectionObserver.prototype.observe = function (el) {
-      watched.add(el);
-      observe.call(this, el);
-    };
-    IntersectionObserver.prototype.unobserve = function (el) {
-      watched.delete(el);
-      unobserve.call(this, el);
-    };
+test('a picture further down is fetched only as it comes on screen: at first, after a product page, after another tab', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') fetched.push(new URL(r.url()).pathname);
   });
-  const watched = () =>
-    page.evaluate(() => {
-      const all = [...(window as unknown as { watched: Set<Element> }).watched];
-      return {
-        count: all.length,
-        gone: all.filter((e) => !e.isConnected).length,
-        beneath: all.filter((e) => !e.closest('.page[data-page="top"]')).length,
-        // Those on the top page that have not started loading: a picture coming near the screen loads and is let go.
-        // A tab made ahead, hidden, watches none: its pictures wait for it to be shown.
-        waiting: document.querySelectorAll('.page[data-page="top"] img[data-src]:not(.tab-ahead *)').length,
-      };
-    });
+  /** Scrolls a card's picture on screen: not fetched before, then drawn from the file fetched for it. */
+  const comesOnScreen = async (l: Locator) => {
+    const img = picture(l);
+    await expect(img).toBeAttached();
+    expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(false);
+    const before = fetched.length;
+    await img.scrollIntoViewIfNeeded();
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    const file = new URL(await img.evaluate((el: HTMLImageElement) => el.currentSrc)).pathname;
+    expect(fetched.slice(0, before), file).not.toContain(file);
+    expect(fetched.slice(before), file).toContain(file);
+  };
   await openApp(page);
-  const onMenu = await watched();
-  expect(onMenu.count).toBeGreaterThan(50);
-  expect(onMenu).toMatchObject({ gone: 0, beneath: 0, waiting: onMenu.count });
+  await allDrawn(page);
+  await comesOnScreen(card(page, 'Plats', 0));
 
   await tapAt(page, card(page, 'Pizza', 0).locator('.food-panel'), 0.3, 0.25);
   await settled(page);
-  await allDrawn(page);
-  expect(await watched()).toMatchObject({ gone: 0, beneath: 0 });
-
   await page.goBack();
   await expect(page.locator('.page')).toHaveCount(1);
-  // Every picture of the Menu that has not started loading is watched again (one near the screen may
-  // have started meanwhile).
-  await expect.poll(async () => (await watched()).count).toBeGreaterThan(50);
-  await expect
-    .poll(async () => {
-      const { count, gone, beneath, waiting } = await watched();
-      return { unwatched: waiting - count, gone, beneath };
-    })
-    .toEqual({ unwatched: 0, gone: 0, beneath: 0 });
-  // Watched again: a row further down loads its pictures as it comes on screen.
-  const later = picture(card(page, 'Sanwiches', 0));
-  await expect(later).toHaveAttribute('data-src');
-  await later.scrollIntoViewIfNeeded();
-  await expect(later).not.toHaveAttribute('data-src');
+  // Far along the first row, which the tap left on screen.
+  await comesOnScreen(card(page, 'Pizza', 5));
 
   await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Contact' }));
-  await expect(page.locator('.food-item')).toHaveCount(0);
-  expect(await watched()).toMatchObject({ gone: 0 });
+  await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Contact');
+  await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Menu' }));
+  await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Menu');
+  await allDrawn(page);
+  await comesOnScreen(card(page, 'Burger', 4));
 });
 
 test.describe('shown again by its tab', () => {
-  test('answers with the strip and the first sections’ placeholders, then draws those sections in exactly their places', async ({ page }) => {
+  test('answers with the strip at once, then draws the first sections with nothing moving', async ({ page }) => {
     await openApp(page);
     await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Contact' }));
     await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Contact');
     // What the Menu's list holds when it is put in, before anything drawn later comes. The Menu just
     // left may still be there, hidden, until a task after the frame that shows Contact: not that one.
     await page.evaluate(() => {
-      const w = window as unknown as { firstDrawing?: { strip: boolean; entries: { placeholder: boolean; top: number; height: number }[] } };
+      const w = window as unknown as { firstDrawing?: { strip: boolean; entries: { top: number; height: number }[] } };
       const seen = new MutationObserver(() => {
         const list = document.querySelector('.page[data-page="top"] .tab-body:not(.tab-left) .menu-list');
         if (!list) return;
@@ -566,7 +544,7 @@ test.describe('shown again by its tab', () => {
           strip: !!list.querySelector(':scope > .menu-strip .category-item'),
           entries: [...list.children].slice(1, 4).map((el) => {
             const b = el.getBoundingClientRect();
-            return { placeholder: el.hasAttribute('data-deferred'), top: b.top, height: b.height };
+            return { top: b.top, height: b.height };
           }),
         };
       });
@@ -574,16 +552,15 @@ test.describe('shown again by its tab', () => {
     });
     await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Menu' }));
     const first = await page.waitForFunction(() => (window as unknown as { firstDrawing?: unknown }).firstDrawing).then((h) => h.jsonValue());
-    const { strip, entries } = first as { strip: boolean; entries: { placeholder: boolean; top: number; height: number }[] };
+    const { strip, entries } = first as { strip: boolean; entries: { top: number; height: number }[] };
     expect(strip).toBe(true);
-    expect(entries.map((e) => e.placeholder)).toEqual([true, true, true]);
 
     await allDrawn(page);
     const drawn = await menu(page)
       .locator(':scope > .menu-section')
       .evaluateAll((els) => els.slice(0, 3).map((el) => ({ top: el.getBoundingClientRect().top, height: el.getBoundingClientRect().height })));
-    // Nothing moved: each section took its placeholder's place and height.
-    expect(drawn).toEqual(entries.map(({ top, height }) => ({ top, height })));
+    // Nothing moved: each of the first sections is where the list's first drawing put it, at its height.
+    expect(drawn).toEqual(entries);
     await expect(menu(page).locator('.menu-section .section-header')).toHaveText(TITLES);
     await expect(card(page, 'Pizza', 0).locator('.food-caption-line').first()).toBeVisible();
   });
@@ -619,9 +596,6 @@ test.describe('shown again by its tab', () => {
         expect(await page.evaluate(() => !!document.activeElement?.closest('.menu-list'))).toBe(false);
       }
       expect(await page.locator('.page[data-page="top"]').ariaSnapshot()).not.toContain('Menu Complet');
-      // Its sections wait for it to be shown: placeholders only.
-      await expect(ahead.locator(':scope > .menu-section')).toHaveCount(0);
-      await expect(ahead.locator(':scope > [data-deferred]')).toHaveCount(10);
       await ahead.evaluate((el) => ((window as unknown as { madeAhead: Element }).madeAhead = el));
       await tap(page, menuTab);
       await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Menu');

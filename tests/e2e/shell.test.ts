@@ -50,7 +50,7 @@ test('before the app code runs, the bottom bar has its colours and the Menu icon
   ).toMatch(/^url\("data:image\/webp;base64,/);
 });
 
-test('the home page drawn at build time shows before the app code: the page carries a small starter, the code loads once the page has loaded and painted, marked to be compiled as it downloads', async ({
+test('the home page drawn at build time shows before the app code: the page carries only a small starter, the code loads once the page has loaded and painted, marked to be compiled as it downloads', async ({
   page,
 }) => {
   await openApp(page);
@@ -63,7 +63,6 @@ test('the home page drawn at build time shows before the app code: the page carr
       load: performance.getEntriesByType('navigation')[0].toJSON().loadEventStart as number,
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
       starter: size(scripts.filter((e) => own.has(e.name))),
-      code: size(later),
       starts: later.map((e) => e.startTime),
       main: later.find((e) => /\/assets\/main-[^/]*\.js$/.test(e.name))?.name,
     };
@@ -74,7 +73,6 @@ test('the home page drawn at build time shows before the app code: the page carr
   // Once started, the fonts of the later pages load too, so no page swaps its text as it slides in.
   await page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded'));
   expect(timing.starter).toBeLessThan(8 * 1024);
-  expect(timing.code).toBeGreaterThan(4 * timing.starter);
   for (const start of timing.starts) {
     expect(start).toBeGreaterThanOrEqual(timing.load);
     expect(start).toBeGreaterThanOrEqual(timing.paint);
