@@ -1,9 +1,8 @@
 // A Vite plugin: passes the app's chunks, once the build has minified them, through terser as well.
 // Terser's repeated passes over the already small output find what one pass leaves (inlined
-// constants, merged statements, shorter names across a whole module): about 1 % of the gzip
-// bytes the page starts with, where the budget is counted in hundreds of bytes. Terser alone in
-// the bundler's place does less well, as does either one alone. The map's chunk is left as its
-// library ships it: large, loaded only with the Map tab, and slow to pass through again.
+// constants, merged statements, shorter names across a whole module), and the first-load budget
+// is tight (what it gains: docs/performance.md). The map's chunk is left as its library ships it:
+// large, loaded only with the Map tab, and slow to pass through again.
 import { minify } from 'terser';
 
 const SKIPPED = /maplibre/i;

@@ -84,12 +84,6 @@ function endStyle(tw: Tween): Record<string, string> {
   return style;
 }
 
-/** The delayed fade-in: from transparent, sliding 30 px in from the left, easing out. */
-export const fadeSlideIn = tween({
-  opacity: [{ length: 500, from: 0, to: 1 }],
-  translateX: [{ length: 500, from: -30, to: 0, easing: 'cubic-bezier(0, 0, 0.58, 1)' }],
-});
-
 export interface TweenPlayerProps {
   tween: Tween;
   /** Wait before the run, ms. */

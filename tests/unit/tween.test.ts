@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fadeSlideIn, tween, tweenKeyframes } from '../../src/platform/tween';
-import { fadeInWait } from '../../src/screens/FadeAnimation';
+import { tween, tweenKeyframes } from '../../src/platform/tween';
+import { fadeInWait, fadeSlideIn } from '../../src/screens/FadeAnimation';
 
 describe('tween', () => {
   it('lasts as long as its longest track', () => {
