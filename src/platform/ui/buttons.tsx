@@ -34,8 +34,10 @@ export interface InkButtonProps {
 }
 
 const DEFAULT_SPLASH = 'var(--ink-splash)';
-/** How long a drop may wait for its finger to lift (ms): longer than any press. */
-const HELD = 3_600_000;
+/** The press splash's timings, ms: it spreads from the finger, then fades a moment after the finger lifts. */
+const SPLASH = { spread: 350, fade: 250, afterLift: 80 };
+/** How long a splash may wait for its finger to lift, ms: longer than any press. */
+const UNTIL_LIFT = 3_600_000;
 
 /**
  * A button with Material-style press feedback: an ink splash spreading from
@@ -71,11 +73,15 @@ export function InkButton(props: InkButtonProps) {
     drop.style.cssText = `left:${x - reach}px;top:${y - reach}px;width:${reach * 2}px;height:${reach * 2}px;background:${props.splash ?? DEFAULT_SPLASH}`;
     layer.appendChild(drop);
     if (!prefersReducedMotion()) {
-      drop.animate([{ transform: 'scale(0.1)' }, { transform: 'scale(1)' }], { duration: 350, easing: 'cubic-bezier(0.2, 0, 0, 1)', fill: 'forwards' });
+      drop.animate([{ transform: 'scale(0.1)' }, { transform: 'scale(1)' }], {
+        duration: SPLASH.spread,
+        easing: 'cubic-bezier(0.2, 0, 0, 1)',
+        fill: 'forwards',
+      });
     }
     // The fade is made with the drop, waiting until the finger lifts: starting it then only
     // moves its start, where a new animation would re-layer the whole page in the release's frame.
-    const fade = drop.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 250, delay: HELD, fill: 'forwards' });
+    const fade = drop.animate([{ opacity: 1 }, { opacity: 0 }], { duration: SPLASH.fade, delay: UNTIL_LIFT, fill: 'forwards' });
     fade.onfinish = () => drop.remove();
     fade.oncancel = () => drop.remove();
     const release = () => {
@@ -83,7 +89,7 @@ export function InkButton(props: InkButtonProps) {
       button.removeEventListener('pointercancel', release);
       button.removeEventListener('pointerleave', release);
       if (pressedElevation !== elevation) button.style.boxShadow = elevationShadow(elevation);
-      fade.effect?.updateTiming({ delay: Number(fade.currentTime ?? 0) + 80 });
+      fade.effect?.updateTiming({ delay: Number(fade.currentTime ?? 0) + SPLASH.afterLift });
     };
     button.addEventListener('pointerup', release);
     button.addEventListener('pointercancel', release);
