@@ -10,8 +10,8 @@ import { palettePlugin, readPalette } from './scripts/palette.mjs';
 
 const { amber } = readPalette();
 
-// Pictures kept ahead of use: the first screen of the Menu, the app's own marks,
-// the Contact header and the map pin. The others (the menu's photos too) are kept once shown.
+// Pictures precached by the offline worker: the first screen of the Menu, the app's own marks,
+// the Contact header and the map pin. The others (the menu's photos too) are cached once shown.
 const firstPictures = 'img/{logo,vesk,locvesk,velto,delivery,vide,sup-*,margharita,poulet}.*.{webp,avif}';
 
 // The folder the app is served from: "/" at a domain's root, or e.g. BASE_PATH=/yumbra/.

@@ -41,7 +41,7 @@ export function MyApp() {
 
 export function main(): void {
   runApp(<MyApp />);
-  // A task later: the page that a tap kept from before the code ran opens is built first.
+  // A task later: a page opened by a tap recorded before the code ran is built first.
   setTimeout(registerServiceWorker);
   // The products of the Menu's sections below the first screen, which wait for them.
   setTimeout(bringLaterSections);

@@ -1,6 +1,6 @@
 // The page's script. The first screen's styles come with the page itself;
 // the app's code follows once the first screen has been shown, and the taps
-// made on that screen before it runs are kept and handed to it.
+// made on that screen before it runs are recorded and handed to it.
 import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-800.css';
