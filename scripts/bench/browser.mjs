@@ -208,7 +208,7 @@ async function openAtCard(page, url, log, bare) {
   return card;
 }
 
-/** How long a finger rests on the glass in a tap. */
+/** How long a finger rests on the screen in a tap. */
 export const TAP_HOLD_MS = 80;
 
 /** Where a finger taps `loc`: the middle of its box, scrolled into view first. */

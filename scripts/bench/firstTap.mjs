@@ -17,13 +17,13 @@ async function slowPhone(browser) {
   const page = await context.newPage();
   await page.addInitScript(() => {
     const w = window;
-    // keeping: when the page's first script started keeping taps (a tap before it is kept only if it was the last).
-    w.__taps = { downs: [], opened: null, switches: 0, keeping: null };
+    // recording: when the page's first script started recording taps (a tap before it is recorded only if it was the last).
+    w.__taps = { downs: [], opened: null, switches: 0, recording: null };
     addEventListener('pointerdown', () => w.__taps.downs.push(performance.now()), true);
     const watch = () => {
       let selected = null;
       new MutationObserver(() => {
-        if (w.__taps.keeping === null && document.documentElement.hasAttribute('data-keeps-taps')) w.__taps.keeping = performance.now();
+        if (w.__taps.recording === null && document.documentElement.hasAttribute('data-keeps-taps')) w.__taps.recording = performance.now();
         const stack = document.querySelector('.nav-stack');
         if (stack?.getAttribute('data-phase') === 'opening' && w.__taps.opened === null) w.__taps.opened = performance.now();
         const now = document.querySelector('.page[data-page="top"] .bottom-bar-item[aria-selected="true"]')?.textContent ?? null;
@@ -99,7 +99,7 @@ async function burstRun(browser, url) {
       taps: BURST_TAPS,
       switches: t.switches,
       beforeCode: t.downs.filter((d) => code == null || d < code).length,
-      beforeScript: t.downs.filter((d) => t.keeping === null || d < t.keeping).length,
+      beforeScript: t.downs.filter((d) => t.recording === null || d < t.recording).length,
     };
   } finally {
     await context.close();
