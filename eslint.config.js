@@ -85,6 +85,8 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          // The palette is the app's (src/shared/palette.css): the app hands the platform its theme.
+          paths: [{ name: 'virtual:palette', message: 'src/platform/ imports nothing of the app: the app hands it its theme.' }],
           patterns: [
             {
               group: ['**/screens/**', '**/shared/**', '**/settings', '**/settings.ts', '**/main'],

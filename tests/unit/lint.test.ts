@@ -28,6 +28,7 @@ describe('the layers of src/', () => {
     ['src/platform/ui/X.ts', "import { ooredooNumber } from '../../settings';", 'imports nothing of the app'],
     ['src/platform/X.ts', "import { storeTab } from '../screens/Dashboard';", 'imports nothing of the app'],
     ['src/settings.ts', "import { callNumber } from './platform/phone';", 'imports nothing of the app'],
+    ['src/platform/ui/X.ts', "import { accent } from 'virtual:palette';", 'imports nothing of the app'],
   ])('%s refuses %s', async (path, source, message) => {
     const errors = await layerErrors(path, `${source}\nexport {};\n`);
     expect(errors, errors.join('\n')).toHaveLength(1);
