@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { PHOTO_MIN_WIDTH, pictureStem, readMenu, report } from './menu.mjs';
+import { PHOTO_MIN_WIDTH, photoKey, readMenu, report, sectionSummary, warningReport } from './menu.mjs';
 import { slug } from '../images/slug.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -29,16 +29,20 @@ const fade = (w, h) =>
       `<rect width="${w}" height="${h}" fill="url(#f)"/></svg>`,
   );
 
+/** The largest photo the build reads, in pixels: a phone's photo is far under it. */
+export const PHOTO_MAX_PIXELS = 120_000_000;
+
 /**
  * One photo at the frame of the picture it replaces, 1x and 2x: cropped to the
- * frame from its middle, on white, a product photo faded to white at the bottom.
+ * frame (from its middle unless told: 'top' or 'bottom'), on white, a product
+ * photo faded to white at the bottom.
  */
-export async function photoFiles(file, { w, h, faded }) {
+export async function photoFiles(file, { w, h, faded, crop = 'centre' }) {
   const out = [];
   for (const scale of [1, 2]) {
     const W = w * scale;
     const H = h * scale;
-    let image = sharp(file).rotate().resize(W, H, { fit: 'cover', position: 'centre' }).flatten({ background: '#ffffff' });
+    let image = sharp(file, { limitInputPixels: PHOTO_MAX_PIXELS }).rotate().resize(W, H, { fit: 'cover', position: crop }).flatten({ background: '#ffffff' });
     if (faded) image = sharp(await image.png().toBuffer()).composite([{ input: fade(W, H) }]);
     out.push(await image.webp({ quality: 74, effort: 5, smartSubsample: true }).toBuffer());
   }
@@ -46,11 +50,15 @@ export async function photoFiles(file, { w, h, faded }) {
 }
 
 /** Reads a photo's size; a problem when it cannot be read or is too small. */
-async function checkPhoto(file, name) {
+export async function checkPhoto(file, name) {
   try {
-    const meta = await sharp(file).metadata();
+    const meta = await sharp(file, { limitInputPixels: false }).metadata();
     const width = meta.orientation >= 5 ? meta.height : meta.width;
     if (!width || width < PHOTO_MIN_WIDTH) return `menu/photos/${name}: ${width} pixels wide, too small (use a photo at least ${PHOTO_MIN_WIDTH} pixels wide)`;
+    if (meta.width * meta.height > PHOTO_MAX_PIXELS)
+      return `menu/photos/${name}: ${meta.width} × ${meta.height} pixels, more than the build reads (save it smaller, e.g. 4000 pixels on its longest side)`;
+    // Reading it whole finds a file cut short (a photo not fully copied).
+    await sharp(file, { limitInputPixels: PHOTO_MAX_PIXELS }).resize(8, 8).toBuffer();
     return null;
   } catch {
     return `menu/photos/${name}: cannot be read as a picture (save it again as JPEG, PNG or WebP)`;
@@ -73,24 +81,33 @@ export const FIRST_SCREEN_SECTIONS = 2;
 const ts = (v) => JSON.stringify(v, null, 2).replace(/"([a-zA-Z_][a-zA-Z0-9_]*)":/g, '$1:');
 
 /**
+ * Checks the menu folder, photos included, without writing anything: the menu, its problems
+ * and warnings, and the photos to make (`npm run menu`, and the first step of every build).
+ */
+export async function checkMenuFolder({ root = ROOT, menuDir = path.join(root, 'menu'), drawn = drawnPictures(root) } = {}) {
+  const { menu, problems, warnings, photos, used, crops } = readMenu(menuDir, new Set(drawn.keys()));
+  // Only the photos the menu names are made; each is checked before anything is written.
+  const jobs = [];
+  for (const key of [...(used ?? [])].sort()) {
+    const name = photos.get(photoKey(key.slice('images/'.length)));
+    if (!name) continue;
+    const size = drawn.get(key);
+    const frame = size ? { w: size[0], h: size[1] } : CARD;
+    jobs.push({ key, name, frame: { ...frame, faded: frame.w === CARD.w && frame.h === CARD.h, crop: crops?.get(key) ?? 'centre' } });
+  }
+  const checked = await Promise.all([...new Set(jobs.map((j) => j.name))].map((n) => checkPhoto(path.join(menuDir, 'photos', n), n)));
+  problems.push(...checked.filter(Boolean));
+  return { menu, problems, warnings: warnings ?? [], jobs };
+}
+
+/**
  * Checks the menu folder and writes the app's constants and photos. Throws one
  * error listing every problem, leaving the previous outputs as they were.
  */
 export async function generateMenu({ root = ROOT, menuDir = path.join(root, 'menu') } = {}) {
   const drawn = drawnPictures(root);
-  const { menu, problems, photos, used } = readMenu(menuDir, new Set(drawn.keys()));
-  // Only the photos the menu names are made; each is checked before anything is written.
-  const jobs = [];
-  for (const key of [...(used ?? [])].sort()) {
-    const name = photos.get(pictureStem(key.slice('images/'.length)));
-    if (!name) continue;
-    const size = drawn.get(key);
-    const frame = size ? { w: size[0], h: size[1] } : CARD;
-    jobs.push({ key, name, frame: { ...frame, faded: frame.w === CARD.w && frame.h === CARD.h } });
-  }
-  const checked = await Promise.all([...new Set(jobs.map((j) => j.name))].map((n) => checkPhoto(path.join(menuDir, 'photos', n), n)));
-  problems.push(...checked.filter(Boolean));
-  if (problems.length) throw new Error(report(problems));
+  const { menu, problems, warnings, jobs } = await checkMenuFolder({ root, menuDir, drawn });
+  if (problems.length) throw Object.assign(new Error(report(problems)), { problems, warnings });
 
   const outDir = path.join(root, 'public', 'img', 'photos');
   const written = new Set();
@@ -147,15 +164,28 @@ import type { Product } from './shared/Product';
 export const laterSections: ${productsType} = ${ts(later.map((s) => s.products))};
 `,
   );
-  return { products: menu.sections.reduce((n, s) => n + s.products.length, 0), photos: jobs.length };
+  return { products: menu.sections.reduce((n, s) => n + s.products.length, 0), photos: jobs.length, summary: sectionSummary(menu), warnings };
+}
+
+/** The menu folder a run reads: menu/, or another one named by YUMBRA_MENU (the browser tests' own menu). */
+export const menuFolder = (root = ROOT) => path.resolve(root, process.env.YUMBRA_MENU || 'menu');
+
+/** What a run prints: the count, one line per section, then the warnings. */
+export function summaryText({ products, photos, summary, warnings }, dir = 'menu/') {
+  return [
+    `${dir}: ${products} products, ${photos} photo${photos === 1 ? '' : 's'}`,
+    ...summary.map((l) => `  ${l}`),
+    ...(warnings.length ? [warningReport(warnings)] : []),
+  ].join('\n');
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const menuDir = menuFolder();
   try {
-    const { products, photos } = await generateMenu();
-    console.log(`menu: ${products} products, ${photos} photo${photos === 1 ? '' : 's'}`);
+    console.log(summaryText(await generateMenu({ menuDir }), path.relative(ROOT, menuDir)));
   } catch (err) {
     console.error(err.message);
+    if (err.warnings?.length) console.error(warningReport(err.warnings));
     process.exit(1);
   }
 }
