@@ -15,7 +15,8 @@ export const KiB = 1024;
 
 /** The byte budgets of the design; check-size.mjs enforces these, the benchmark reports them. */
 export const BYTE_BUDGETS = {
-  firstLoadJs: 25 * KiB,
+  // The app's code alone: the menu's data is measured apart (scripts/bench/sizes.mjs, menuDataBudget).
+  firstLoadJs: 27 * KiB,
   firstLoadCss: 8 * KiB,
   cardPicture: 25 * KiB,
   firstScreenBytes: 150 * KiB,

@@ -29,6 +29,9 @@ const fade = (w, h) =>
       `<rect width="${w}" height="${h}" fill="url(#f)"/></svg>`,
   );
 
+/** The most a photo's file may weigh once made: under the card picture's budget, with room. */
+const PHOTO_MAX_BYTES = 22 * 1024;
+
 /** The largest photo the build reads, in pixels: a phone's photo is far under it. */
 export const PHOTO_MAX_PIXELS = 120_000_000;
 
@@ -39,14 +42,24 @@ export const PHOTO_MAX_PIXELS = 120_000_000;
  */
 export async function photoFiles(file, { w, h, faded, crop = 'centre' }) {
   const out = [];
+  const avif = [];
   for (const scale of [1, 2]) {
     const W = w * scale;
     const H = h * scale;
     let image = sharp(file, { limitInputPixels: PHOTO_MAX_PIXELS }).rotate().resize(W, H, { fit: 'cover', position: crop }).flatten({ background: '#ffffff' });
     if (faded) image = sharp(await image.png().toBuffer()).composite([{ input: fade(W, H) }]);
-    out.push(await image.webp({ quality: 74, effort: 5, smartSubsample: true }).toBuffer());
+    // A busy photo is made lighter until it fits the card picture's byte budget (25 KiB at 2x).
+    const flat = await image.png().toBuffer();
+    let webp;
+    for (const quality of [74, 64, 54, 44, 34]) {
+      webp = await sharp(flat).webp({ quality, effort: 5, smartSubsample: true }).toBuffer();
+      if (webp.length <= PHOTO_MAX_BYTES) break;
+    }
+    out.push(webp);
+    // A product's photo comes in AVIF too, as the drawn card pictures do (smaller for the same look).
+    if (faded) avif.push(await sharp(flat).avif({ quality: 40, effort: 6 }).toBuffer());
   }
-  return out;
+  return [...out, ...avif];
 }
 
 /** Reads a photo's size; a problem when it cannot be read or is too small. */
@@ -109,24 +122,44 @@ export async function generateMenu({ root = ROOT, menuDir = path.join(root, 'men
   const { menu, problems, warnings, jobs } = await checkMenuFolder({ root, menuDir, drawn });
   if (problems.length) throw Object.assign(new Error(report(problems)), { problems, warnings });
 
+  // The folder read, as the project names it: the builds of the tests read it back (tests/e2e/subfolder.test.ts).
+  const from = path.relative(root, menuDir).split(path.sep).join('/') || '.';
   const outDir = path.join(root, 'public', 'img', 'photos');
   const written = new Set();
   const rows = [];
   for (const job of jobs) {
-    const [x1, x2] = await photoFiles(path.join(menuDir, 'photos', job.name), job.frame);
-    const stem = `${slug(job.key)}.${createHash('sha256').update(x1).update(x2).digest('hex').slice(0, 8)}`;
-    writeIfChanged(path.join(outDir, `${stem}.webp`), x1);
-    writeIfChanged(path.join(outDir, `${stem}@2x.webp`), x2);
-    written.add(`${stem}.webp`).add(`${stem}@2x.webp`);
-    rows.push(`  ${JSON.stringify(job.key)}: [${JSON.stringify(`photos/${stem}`)}, ${job.frame.w}, ${job.frame.h}],`);
+    const [x1, x2, a1, a2] = await photoFiles(path.join(menuDir, 'photos', job.name), job.frame);
+    // Every file counts, the AVIFs too: a new AVIF under an old name would never reach a browser that keeps the old one.
+    const hash = [x1, x2, a1, a2]
+      .filter(Boolean)
+      .reduce((h, b) => h.update(b), createHash('sha256'))
+      .digest('hex')
+      .slice(0, 8);
+    const stem = `${slug(job.key)}.${hash}`;
+    const files = [
+      [`${stem}.webp`, x1],
+      [`${stem}@2x.webp`, x2],
+      ...(a1
+        ? [
+            [`${stem}.avif`, a1],
+            [`${stem}@2x.avif`, a2],
+          ]
+        : []),
+    ];
+    for (const [name, bytes] of files) {
+      writeIfChanged(path.join(outDir, name), bytes);
+      written.add(name);
+    }
+    rows.push(`  ${JSON.stringify(job.key)}: [${JSON.stringify(`photos/${stem}`)}, ${job.frame.w}, ${job.frame.h}${a1 ? ', 1' : ''}],`);
   }
   if (existsSync(outDir)) for (const f of readdirSync(outDir)) if (!written.has(f)) rmSync(path.join(outDir, f));
 
   writeIfChanged(
     path.join(root, 'src', 'platform', 'photos.generated.ts'),
-    `// Generated from menu/photos/ by scripts/menu/generate.mjs at every build. Do not edit.
-// asset key -> [file stem under /img/ (1x: stem.webp, 2x: stem@2x.webp), display width, display height]
-export const photos: Readonly<Record<string, readonly [stem: string, width: number, height: number]>> = {
+    `// Generated from ${from}/photos/ by scripts/menu/generate.mjs at every build. Do not edit.
+// asset key -> [file stem under /img/ (1x: stem.webp, 2x: stem@2x.webp), display width, display height,
+// and 1 where the photo also comes in AVIF (stem.avif, stem@2x.avif)]
+export const photos: Readonly<Record<string, readonly [stem: string, width: number, height: number, avif?: 1]>> = {
 ${rows.join('\n')}
 };
 `,
@@ -138,7 +171,7 @@ ${rows.join('\n')}
   const productsType = 'readonly (readonly (Partial<Product> & { pictureWidth?: number })[])[]';
   writeIfChanged(
     path.join(root, 'src', 'menu.generated.ts'),
-    `// Generated from menu/menu.yaml by scripts/menu/generate.mjs at every build. Do not edit:
+    `// Generated from ${from}/menu.yaml by scripts/menu/generate.mjs at every build. Do not edit:
 // change menu/menu.yaml instead.
 import type { Product } from './shared/Product';
 import type { Supplement } from './screens/catalogue';
@@ -156,7 +189,7 @@ export const firstSections: ${productsType} = ${ts(first.map((s) => s.products))
   );
   writeIfChanged(
     path.join(root, 'src', 'menuLater.generated.ts'),
-    `// Generated from menu/menu.yaml by scripts/menu/generate.mjs at every build. Do not edit:
+    `// Generated from ${from}/menu.yaml by scripts/menu/generate.mjs at every build. Do not edit:
 // change menu/menu.yaml instead.
 import type { Product } from './shared/Product';
 

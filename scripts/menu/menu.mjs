@@ -224,7 +224,7 @@ export function checkMenu(text, { drawn, photos = new Map() }) {
       problems.push(`${place}: no picture (add picture: followed by the picture's file name, e.g. picture: poulet.png)`);
       return null;
     }
-    if (/[/\\]|^\.+$/.test(value.trim()) || [...value].some((c) => c < " ")) {
+    if (/[/\\]|^\.+$/.test(value.trim()) || [...value].some((c) => c < ' ')) {
       problems.push(`${place}: ${quote(value)} is not a picture name (write the file's name alone, as in menu/photos/, without / or \\, e.g. poulet.jpg)`);
       return null;
     }

@@ -2,8 +2,12 @@
 // constants are made before any module is read, and again in dev whenever
 // something under the menu's folder changes. Its data goes to a chunk of its
 // own, so that the app's code and the owner's content are measured apart.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { generateMenu, menuFolder } from './generate.mjs';
+
+const GENERATED = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'menu.generated.ts');
 
 /** The chunk of the menu's data drawn with the first screen (scripts/check-size.mjs finds it by this name). */
 export const MENU_CHUNK = 'menu';
@@ -16,7 +20,9 @@ export function menuPlugin() {
     name: 'yumbra-menu',
     async config(_config, { command }) {
       try {
-        await generateMenu({ menuDir });
+        // Unit tests read the constants as the last build made them (the browser tests' menu, after
+        // their build): made afresh only when missing, so that the two kinds of test agree.
+        if (!(process.env.VITEST && existsSync(GENERATED))) await generateMenu({ menuDir });
       } catch (err) {
         // The message is the whole story: no stack after it.
         console.error(`\n${err.message}\n`);

@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { drawnPictures } from '../../scripts/menu/generate.mjs';
 import { picture } from '../../src/platform/assets';
 import { loadLaterSections, makeCatalogue, supplements } from '../../src/screens/catalogue';
 import { INGREDIENT_SLOTS, PLACEHOLDER_KEY, sizeBadge, type Product } from '../../src/shared/Product';
@@ -139,8 +140,9 @@ describe('every asset key of the app', () => {
   });
 
   it('leaves no file in public/img that no key points to', () => {
+    // The keys of the menu built, and every drawn picture (a menu may leave some unused: the tests' own does).
     const used = new Set(
-      ALL.flatMap(({ key }) => {
+      [...new Set([...ALL.map((a) => a.key), ...drawnPictures(root).keys()])].flatMap((key) => {
         const { x1, x2, avif } = filesOf(key);
         return [x1, x2, ...avif];
       }),

@@ -454,11 +454,11 @@ describe('photos', () => {
     return [data[i]!, data[i + 1]!, data[i + 2]!];
   };
 
-  it('are made at the card frame, 1x and 2x WebP, faded to white at the bottom, in place of the picture of that name', async () => {
+  it('are made at the card frame, 1x and 2x WebP and AVIF, faded to white at the bottom, in place of the picture of that name', async () => {
     const dir = await project({ name: 'coca maison.jpg' });
     await generateMenu({ root: dir });
     const table = readFileSync(join(dir, 'src', 'platform', 'photos.generated.ts'), 'utf8');
-    const m = /"images\/coca maison\.png": \["(photos\/coca-maison\.[0-9a-f]{8})", 220, 150\]/.exec(table);
+    const m = /"images\/coca maison\.png": \["(photos\/coca-maison\.[0-9a-f]{8})", 220, 150, 1\]/.exec(table);
     expect(m, table).not.toBeNull();
     for (const [suffix, w, h] of [
       ['', 220, 150],
