@@ -201,7 +201,9 @@ export function checkMenu(text, { drawn, photos = new Map() }) {
     );
     return { menu: null, problems, warnings };
   }
-  const root = isMap(doc.toJS()) ? doc.toJS() : {};
+  const data = doc.toJS();
+  const root = isMap(data) ? data : {};
+  if (!isMap(data)) problems.push('menu: the file holds no menu (it starts with shop:, then supplements: and sections:, as the shipped file does)');
   const used = new Set();
   /** Where each photo is cut, by its asset key. */
   const crops = new Map();

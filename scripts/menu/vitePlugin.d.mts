@@ -1,3 +1,3 @@
 import type { Plugin } from 'vite';
 export const MENU_CHUNK: string;
-export function menuPlugin(): Plugin;
+export function menuPlugin(options?: { root?: string; menuDir?: string }): Plugin;

@@ -12,8 +12,9 @@ const GENERATED = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 /** The chunk of the menu's data drawn with the first screen (scripts/check-size.mjs finds it by this name). */
 export const MENU_CHUNK = 'menu';
 
-export function menuPlugin() {
-  const menuDir = menuFolder();
+/** `root` and `menuDir` for a test's own project folder; a run of the project reads its own. */
+export function menuPlugin({ root, menuDir = menuFolder(root) } = {}) {
+  const generated = root ? path.join(root, 'src', 'menu.generated.ts') : GENERATED;
   /** The last problem, shown again to a page that connects after it. */
   let failed = null;
   return {
@@ -22,7 +23,7 @@ export function menuPlugin() {
       try {
         // Unit tests read the constants as the last build made them (the browser tests' menu, after
         // their build): made afresh only when missing, so that the two kinds of test agree.
-        if (!(process.env.VITEST && existsSync(GENERATED))) await generateMenu({ menuDir });
+        if (!(process.env.VITEST && existsSync(generated))) await generateMenu({ root, menuDir });
       } catch (err) {
         // The message is the whole story: no stack after it.
         console.error(`\n${err.message}\n`);
@@ -42,7 +43,7 @@ export function menuPlugin() {
       server.watcher.add(menuDir);
       server.watcher.on('all', (_event, file) => {
         if (!file.startsWith(menuDir + path.sep)) return;
-        generateMenu({ menuDir }).then(
+        generateMenu({ root, menuDir }).then(
           () => {
             server.config.logger.info('menu: rebuilt from menu/', { timestamp: true });
             // The page takes the fixed menu at once, the error's overlay gone with the reload.

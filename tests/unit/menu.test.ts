@@ -1,5 +1,6 @@
 // The checks of the owner's menu file: what a right menu becomes, and the
 // message each kind of mistake gives, all of them at once.
+import { EventEmitter } from 'node:events';
 import { mkdtempSync, mkdirSync, copyFileSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { checkMenu, listPhotos, menuText, report } from '../../scripts/menu/menu.mjs';
 import { drawnPictures, generateMenu } from '../../scripts/menu/generate.mjs';
+import { menuPlugin } from '../../scripts/menu/vitePlugin.mjs';
 
 const root = join(__dirname, '..', '..');
 const drawn = new Set(drawnPictures(root).keys());
@@ -566,5 +568,42 @@ describe('photos as people name and take them', () => {
     expect(warnings).toEqual([
       'menu: Pizza › Poulet › cadrage: "poulet.png" is a picture of the app, not a photo: the cadrage changes nothing (remove the line)',
     ]);
+  });
+});
+
+describe('npm run dev', () => {
+  it("shows a menu's problem in the page, and takes the fixed menu without a restart", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'menu-dev-'));
+    mkdirSync(join(dir, 'src', 'platform'), { recursive: true });
+    mkdirSync(join(dir, 'menu'), { recursive: true });
+    copyFileSync(join(root, 'src', 'platform', 'assets.generated.json'), join(dir, 'src', 'platform', 'assets.generated.json'));
+    const file = join(dir, 'menu', 'menu.yaml');
+    writeFileSync(file, MENU);
+    const sent: { type: string; err?: { message: string } }[] = [];
+    const onConnect: (() => void)[] = [];
+    const watcher = new EventEmitter() as EventEmitter & { add: () => void };
+    watcher.add = () => {};
+    const server = {
+      ws: { send: (m: (typeof sent)[number]) => sent.push(m), on: (_: string, f: () => void) => onConnect.push(f) },
+      watcher,
+      config: { logger: { info: () => {}, error: () => {} } },
+    };
+    const plugin = menuPlugin({ root: dir, menuDir: join(dir, 'menu') }) as unknown as { configureServer: (s: typeof server) => void };
+    plugin.configureServer(server);
+
+    writeFileSync(file, MENU.replace('price: 150', 'price: 1.500'));
+    watcher.emit('all', 'change', file);
+    await expect.poll(() => sent.at(-1)?.type).toBe('error');
+    expect(sent.at(-1)!.err!.message).toContain(
+      'menu: Boissons › Coca 1L › price: "1.500" is not a price in dinars (write the digits together, without a dot or a space: 1500)',
+    );
+    // A page opened meanwhile is shown the problem too.
+    onConnect.forEach((f) => f());
+    expect(sent.at(-1)!.type).toBe('error');
+
+    writeFileSync(file, MENU.replace('price: 150', 'price: 1500'));
+    watcher.emit('all', 'change', file);
+    await expect.poll(() => sent.at(-1)?.type).toBe('full-reload');
+    expect(readFileSync(join(dir, 'src', 'menuLater.generated.ts'), 'utf8')).toContain('"1500 DA"');
   });
 });
