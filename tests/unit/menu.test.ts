@@ -115,8 +115,9 @@ describe('a right menu', () => {
     expect(menu!.sections[2]!.products[0]).toMatchObject({ name: 'Poulet', image: 'images/coca maison.jpg' });
   });
 
-  it('is the shipped menu: menu/menu.yaml passes every check', () => {
-    expect(checkMenu(readFileSync(join(root, 'menu', 'menu.yaml'), 'utf8'), { drawn }).problems).toEqual([]);
+  it('is the shipped menu: menu/menu.yaml and its photos pass every check', () => {
+    const photos = listPhotos(join(root, 'menu', 'photos'));
+    expect(checkMenu(readFileSync(join(root, 'menu', 'menu.yaml'), 'utf8'), { drawn, photos }).problems).toEqual([]);
   });
 });
 
