@@ -59,7 +59,8 @@ export async function photoFiles(file, { w, h, faded, crop = 'centre' }) {
     // A product's photo comes in AVIF too, as the drawn card pictures do (smaller for the same look).
     if (faded) avif.push(await sharp(flat).avif({ quality: 40, effort: 6 }).toBuffer());
   }
-  return [...out, ...avif];
+  // An AVIF is only worth its place when it is the lighter of the two (a plain photo may not be).
+  return avif.length && avif.every((a, i) => a.length < out[i].length) ? [...out, ...avif] : out;
 }
 
 /** Reads a photo's size; a problem when it cannot be read or is too small. */

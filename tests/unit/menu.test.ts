@@ -536,6 +536,17 @@ describe('photos as people name and take them', () => {
     },
   );
 
+  it('a plain photo, whose AVIF would weigh more than its WebP, comes in WebP alone', async () => {
+    const plain = await sharp({ create: { width: 600, height: 450, channels: 3, background: '#f0e8dc' } })
+      .jpeg()
+      .toBuffer();
+    const dir = folder(coca, { 'coca maison.jpg': plain });
+    await generateMenu({ root: dir });
+    expect(readFileSync(join(dir, 'src', 'platform', 'photos.generated.ts'), 'utf8')).toMatch(
+      /"images\/coca maison\.jpg": \["photos\/coca-maison\.[0-9a-f]{8}", 220, 150\],/,
+    );
+  });
+
   it('two photos that match one name are one problem naming both files', async () => {
     const dir = folder(coca, { 'Coca Maison.jpg': await photo(600, 450), 'coca-maison.png': await photo(600, 450) });
     await expect(generateMenu({ root: dir })).rejects.toThrow(
