@@ -110,6 +110,8 @@ describe('every asset key of the app', () => {
         expect(avif, key).toEqual([]);
         continue;
       }
+      // An owner's photo has one only where it is the lighter (scripts/menu/generate.mjs; tests/unit/menu.test.ts).
+      if (x1.startsWith('/img/photos/') && avif.length === 0) continue;
       expect(avif, key).toEqual([x1.replace(/\.webp$/, '.avif'), x2.replace(/\.webp$/, '.avif')]);
       for (const [url, webp, k] of [
         [avif[0]!, x1, 1],
