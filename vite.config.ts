@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { menuPlugin } from './scripts/menu/vitePlugin.mjs';
+import { hostFiles } from './scripts/hostFiles.mjs';
 import { subsetPoppins } from './scripts/fonts/subset.mjs';
 import { homePage } from './scripts/homePage.mjs';
 import { compileHints } from './scripts/compileHints.mjs';
@@ -22,6 +23,7 @@ export default defineConfig({
   plugins: [
     menuPlugin(),
     palettePlugin(),
+    hostFiles(),
     preact(),
     // Before the service worker's list is made, so it lists the cut files.
     subsetPoppins({

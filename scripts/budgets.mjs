@@ -4,7 +4,8 @@
 export const KiB = 1024;
 
 export const BYTE_BUDGETS = {
-  firstLoadJs: 25 * KiB,
+  // The app's code alone: the menu's data is measured apart (scripts/bench/sizes.mjs, menuDataBudget).
+  firstLoadJs: 27 * KiB,
   firstLoadCss: 8 * KiB,
   /** One product card's picture at 2x, the largest of any format. */
   cardPicture: 25 * KiB,

@@ -45,34 +45,59 @@ const isFile = (p) => {
   }
 };
 
-function notFound(res) {
-  for (const { key, value } of config.headers[0].headers) res.setHeader(key, value);
-  res.statusCode = 404;
+/** The headers every answer carries, whatever it is: the page, a file, a redirect or an error. */
+const everyAnswer = config.headers[0].headers.concat(behindHttps ? httpsHeaders : []);
+
+function plain(res, status, text) {
+  res.statusCode = status;
   res.setHeader('Cache-Control', 'no-store');
   res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-  res.end('Not found\n');
+  res.end(`${text}\n`);
+}
+/** A 404: the build's own 404.html, as every host is told to answer (scripts/hostFiles.mjs). */
+function notFound(res) {
+  const page = path.join(dist, '404.html');
+  if (!existsSync(page)) return plain(res, 404, 'Not found');
+  res.statusCode = 404;
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.end(readFileSync(page));
 }
 
+/** The host files of other hosts (scripts/hostFiles.mjs): read by those hosts, never served as files. */
+const HOST_FILES = new Set(['/_headers', '/_redirects', '/.htaccess']);
+
 const server = http.createServer((req, res) => {
+  for (const { key, value } of everyAnswer) res.setHeader(key, value);
+  // Every file has a Cache-Control: revalidated unless serve.json keeps it longer (hashed names).
+  res.setHeader('Cache-Control', 'no-cache');
   const [rawPath, query = ''] = (req.url ?? '/').split(/\?(.*)/s);
+  if (log) res.on('finish', () => console.log(`${res.statusCode} ${req.method} ${rawPath}`));
   let pathname;
   try {
     pathname = decodeURIComponent(rawPath);
   } catch {
-    // An address that does not decode still opens the app rather than an error page.
-    pathname = base;
+    // An address that does not decode (a flyer's address cut short) still opens the app; a
+    // file's name that does not decode names no file.
+    pathname = isAppAddress(rawPath) ? base : null;
   }
+  // A path that holds a control character or a backslash names nothing a browser asks for:
+  // a plain 400, as nginx answers, never an error with a stack behind it.
+  if (pathname === null || /\\/.test(pathname) || [...pathname].some((c) => c < ' ' || c === '\x7f')) return plain(res, 400, 'Bad request');
   // Outside the app's folder there is nothing; the folder without its slash is the app.
   if (`${pathname}/` === base) pathname = base;
   if (!pathname.startsWith(base)) return notFound(res);
   const inApp = `/${pathname.slice(base.length)}`;
+  if (HOST_FILES.has(inApp)) return notFound(res);
   // An address of the app is answered with the page; a file that is not there (say an old
   // build's script) is a 404, never the page, which a browser or a cache would take for it.
   // The file itself is asked for as it came, still escaped.
   const file = rawPath.startsWith(base) ? `/${rawPath.slice(base.length)}` : inApp;
-  req.url = (isAppAddress(inApp) && !isFile(inApp) ? '/index.html' : file) + (query ? `?${query}` : '');
+  const target = isAppAddress(inApp) && !isFile(inApp) ? '/index.html' : file;
+  // A folder is no file: no listing, no redirect to it.
+  if (target !== '/index.html' && !isFile(inApp)) return notFound(res);
+  req.url = target + (query ? `?${query}` : '');
   // An error is never kept: the file may be there in a moment (a deploy in progress).
-  if (log) res.on('finish', () => console.log(`${res.statusCode} ${req.method} ${rawPath}`));
   const writeHead = res.writeHead.bind(res);
   res.writeHead = (status, ...rest) => {
     if (status >= 400) {
@@ -82,7 +107,13 @@ const server = http.createServer((req, res) => {
     }
     return writeHead(status, ...rest);
   };
-  compress(req, res, () => handler(req, res, config));
+  compress(req, res, () =>
+    handler(req, res, config, {
+      // serve-handler's own error page carries a stack trace: never shown, a plain answer instead.
+      sendError: (_path, response, _json, _current, _handlers, _config, { statusCode }) =>
+        statusCode === 404 ? notFound(response) : plain(response, statusCode, 'Error'),
+    }),
+  );
 });
 
 server.listen(port, host, () => {

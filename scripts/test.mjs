@@ -60,8 +60,11 @@ run('Menu', process.execPath, [path.join(root, 'scripts', 'menu', 'generate.mjs'
 run('Type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 run('Type-check (offline worker)', bin('tsc'), ['--noEmit', '-p', 'src/platform/worker']);
 run('Unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${path.join(cache, 'vitest.json')}`]);
-run('Production build', process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--quiet']);
-run('Size budgets', process.execPath, [path.join(root, 'scripts', 'check-size.mjs')]);
+run('Production build (menu/)', process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--quiet', '--out', path.join(cache, 'shipped')]);
+run('Size budgets', process.execPath, [path.join(root, 'scripts', 'check-size.mjs'), '--dir', path.join(cache, 'shipped')]);
+// The browser tests run on a menu of their own, so that the owner's edits of menu/ never turn them red;
+// the shipped menu's build above is checked by its rules and its first screen (tests/e2e/deploy.test.ts).
+run('Production build of the test menu (tests/menu/)', process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--quiet', '--menu', 'tests/menu']);
 // A port of its own, so that two runs on one machine never share a server.
 const port = process.env.E2E_PORT ?? String(await freePort());
 run('Browser tests', bin('playwright'), ['test'], {

@@ -125,11 +125,30 @@ export function staticFirstLoad(dist) {
   return summarise(files);
 }
 
-/** Totals of a list of { kind: 'js'|'css', gzip, map } files. */
+/**
+ * The chunk of the menu's own data drawn with the first screen (named by scripts/menu/vitePlugin.mjs):
+ * the owner's content, measured apart from the app's code.
+ */
+export const isMenuData = (url) => /(^|\/)menu-[\w-]{8}\.js$/.test(url ?? '');
+
+/**
+ * The menu data's budget: an allowance per product of the first sections, plus the shop,
+ * the supplements and every section's title. Far above what a product takes (about 80 bytes
+ * gzip with its ingredients), so that any correct edit passes; it stops only a menu that
+ * would make the first screen slow to come.
+ */
+export const MENU_DATA_BUDGET = { base: 1024, perProduct: 200 };
+export const menuDataBudget = (products) => MENU_DATA_BUDGET.base + MENU_DATA_BUDGET.perProduct * products;
+
+/** The products in a built menu chunk: one `name:` each (supplements have a label). */
+export const productsIn = (code) => code.match(/[{,]name:/g)?.length ?? 0;
+
+/** Totals of a list of { kind: 'js'|'css', gzip, map } files; the menu's data apart from the code. */
 export function summarise(files) {
   const sum = (pred) => files.filter(pred).reduce((s, f) => s + f.gzip, 0);
   return {
-    js: sum((f) => f.kind === 'js' && !f.map && !f.later),
+    js: sum((f) => f.kind === 'js' && !f.map && !f.later && !isMenuData(f.url)),
+    menu: sum((f) => f.kind === 'js' && !f.map && !f.later && isMenuData(f.url)),
     jsLater: sum((f) => f.kind === 'js' && !f.map && f.later),
     css: sum((f) => f.kind === 'css' && !f.map),
     map: sum((f) => f.map),

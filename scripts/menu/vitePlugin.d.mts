@@ -1,2 +1,3 @@
 import type { Plugin } from 'vite';
-export function menuPlugin(): Plugin;
+export const MENU_CHUNK: string;
+export function menuPlugin(options?: { root?: string; menuDir?: string }): Plugin;

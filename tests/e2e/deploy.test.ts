@@ -1,9 +1,16 @@
-import { readdirSync, renameSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+// @ts-expect-error: a plain script, without types
+import { freePort } from '../../scripts/freePort.mjs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, settled, tap, test, topPage, cardPanel } from './fixtures';
 import { contentRevision, dist, nextVersion, precacheRevisions, serveSite } from './site';
 import { serveMapFixture } from './testMap';
+import { checkMenu, listPhotos } from '../../scripts/menu/menu.mjs';
+import { drawnPictures } from '../../scripts/menu/generate.mjs';
 import type { Site } from './site';
 
 // Two versions served one after the other at one address, as a deploy does,
@@ -164,4 +171,134 @@ site('an app left open picks the new version up when it comes back to the foregr
   });
   await reloaded;
   await expect(price(page, '390 DA')).toHaveCount(1);
+});
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** The build of the shipped menu/ that npm test makes beside the test menu's (scripts/test.mjs). */
+const shipped = path.join(root, '.cache', 'shipped');
+
+test("the shipped menu builds and its first screen draws: its sections in its order, the first one's cards", async ({ page }) => {
+  test.skip(
+    !existsSync(path.join(shipped, 'index.html')),
+    'no build of menu/ in .cache/shipped: npm test makes it (node scripts/build.mjs --out .cache/shipped)',
+  );
+  // Read by the menu's own rules: whatever the owner has written there, not a copy of it.
+  const { menu, problems } = checkMenu(readFileSync(path.join(root, 'menu', 'menu.yaml'), 'utf8'), {
+    drawn: new Set(drawnPictures(root).keys()),
+    photos: listPhotos(path.join(root, 'menu', 'photos')),
+  });
+  expect(problems).toEqual([]);
+  const s = await serveSite(shipped);
+  try {
+    await openApp(page, `${s.url}/`);
+    const list = topPage(page).locator('.menu-list');
+    await expect(list.locator('.menu-section .section-header')).toHaveText(menu!.sections.map((x) => x.title));
+    const first = menu!.sections[0]!;
+    await expect(list.locator('.menu-section').first().locator('.food-item .food-caption-line:first-child')).toHaveText(
+      first.products.map((p) => String(p.name)),
+    );
+    await tap(page, cardPanel(page, first.title, String(first.products[0]!.name)));
+    await expect(topPage(page).locator('.product-title')).toHaveText(String(first.products[0]!.name));
+  } finally {
+    await page.close();
+    await s.close();
+  }
+});
+
+/**
+ * Debian's own nginx: the one on this machine, or else, as root, the package unpacked into
+ * .cache/nginx (no service started). Null when neither can be had.
+ */
+function debianNginx(): { bin: string; mimeTypes: string } | null {
+  for (const bin of ['/usr/sbin/nginx', '/usr/local/sbin/nginx']) if (existsSync(bin)) return { bin, mimeTypes: '/etc/nginx/mime.types' };
+  const into = path.join(root, '.cache', 'nginx');
+  const bin = path.join(into, 'root', 'usr', 'sbin', 'nginx');
+  const mimeTypes = path.join(into, 'root', 'etc', 'nginx', 'mime.types');
+  if (existsSync(bin) && existsSync(mimeTypes)) return { bin, mimeTypes };
+  if (process.getuid?.() !== 0) return null;
+  mkdirSync(path.join(into, 'debs'), { recursive: true });
+  execFileSync('apt-get', ['download', 'nginx', 'nginx-common'], { cwd: path.join(into, 'debs'), stdio: 'ignore' });
+  for (const deb of readdirSync(path.join(into, 'debs')).filter((f) => f.endsWith('.deb')))
+    execFileSync('dpkg', ['-x', path.join(into, 'debs', deb), path.join(into, 'root')], { stdio: 'ignore' });
+  return existsSync(bin) ? { bin, mimeTypes } : null;
+}
+
+/** nginx on a free port, serving `build` with deploy/nginx.conf as the snippet of its server block. */
+async function serveWithNginx(nginx: { bin: string; mimeTypes: string }, build: string) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'yumbra-nginx-'));
+  const port = (await freePort()) as number;
+  copyFileSync(nginx.mimeTypes, path.join(dir, 'mime.types'));
+  const snippet = readFileSync(path.join(root, 'deploy', 'nginx.conf'), 'utf8');
+  expect(snippet).toMatch(/^root \/var\/www\/yumbra;$/m);
+  writeFileSync(path.join(dir, 'yumbra.conf'), snippet.replace(/^root .*;$/m, `root ${build};`));
+  const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((t) => `${t}_temp_path ${dir}/${t};`).join(' ');
+  writeFileSync(
+    path.join(dir, 'nginx.conf'),
+    `daemon off; master_process off; worker_processes 1; pid ${dir}/nginx.pid; error_log ${dir}/error.log warn;
+events { worker_connections 256; }
+http { access_log off; ${temp} include mime.types; default_type application/octet-stream;
+  server { listen 127.0.0.1:${port}; include ${dir}/yumbra.conf; } }
+`,
+  );
+  const child = spawn(nginx.bin, ['-p', dir, '-c', path.join(dir, 'nginx.conf'), '-e', path.join(dir, 'error.log')], { stdio: 'ignore' });
+  const url = `http://127.0.0.1:${port}`;
+  await expect
+    .poll(
+      () =>
+        fetch(url).then(
+          (r) => r.status,
+          () => 0,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(200);
+  return {
+    url,
+    async close() {
+      const gone = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await gone;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+test.describe("behind Debian's nginx with deploy/nginx.conf", () => {
+  test.use({ serviceWorkers: 'allow' });
+  const withNginx = test.extend<{ nginx: { url: string } }>({
+    // As for the sites above: nothing routed but the map's host, in the test itself.
+    noNetwork: async ({}, use) => use([]),
+    nginx: async ({ page }, use) => {
+      const found = debianNginx();
+      test.skip(!found, "no nginx on this machine, and not root to unpack Debian's package: apt-get install nginx, then run this test again");
+      const server = await serveWithNginx(found!, dist);
+      await use(server);
+      await page.close();
+      await server.close();
+    },
+  });
+
+  withNginx('the types the app needs, the worker installed and the map drawn', async ({ page, context, nginx }) => {
+    const offsite = await serveMapFixture(context);
+    await openApp(page, `${nginx.url}/`);
+    const worker = readdirSync(path.join(dist, 'assets')).find((f) => /^maplibre-gl-worker-.*\.mjs$/.test(f))!;
+    for (const [file, type] of [
+      [`/assets/${worker}`, 'text/javascript'],
+      ['/manifest.webmanifest', 'application/manifest+json'],
+    ]) {
+      const res = await fetch(`${nginx.url}${file}`);
+      expect([file, res.status, res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([file, 200, type, 'nosniff']);
+    }
+    for (const file of ['/_headers', '/_redirects', '/.htaccess']) expect((await fetch(`${nginx.url}${file}`)).status, file).toBe(404);
+    await controlled(page);
+    await tap(page, tab(page, 'Map'));
+    await expect(topPage(page).locator('.map-view')).toHaveAttribute('data-map-state', 'ready');
+    // Offline, the next start comes from the worker.
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('.bottom-bar').first().waitFor();
+    await expect(price(page, '350 DA')).toHaveCount(1);
+    expect(offsite, 'requests to the outside').toEqual([]);
+  });
 });

@@ -242,8 +242,8 @@ test.describe('card caption', () => {
       );
     const expected = catalogue.map((s) =>
       s.products.map((p) => ({
-        lines: p.price === undefined ? [p.name] : [p.name, p.price],
-        badges: p.pricel === undefined ? null : [p.pricel, p.pricexl ?? VIDE, p.pricexxl ?? VIDE],
+        lines: p.soldOut ? [p.name, 'Épuisé'] : p.price === undefined ? [p.name] : [p.name, p.price],
+        badges: p.pricel === undefined || p.soldOut ? null : [p.pricel, p.pricexl ?? VIDE, p.pricexxl ?? VIDE],
       })),
     );
     expect(shown).toEqual(expected);

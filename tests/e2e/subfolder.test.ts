@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +19,9 @@ const test = base.extend<{ site: Site }, { build: string }>({
     async ({}, use) => {
       const dir = mkdtempSync(path.join(os.tmpdir(), 'yumbra-sub-'));
       const out = path.join(dir, 'yumbra');
-      execFileSync(process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--out', out, '--quiet'], {
+      // The menu the other tests' build was made from, so that this build leaves the app's constants as they are.
+      const menu = /^\/\/ Generated from (\S+)\/menu\.yaml/.exec(readFileSync(path.join(root, 'src', 'menu.generated.ts'), 'utf8'))?.[1] ?? 'menu';
+      execFileSync(process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--out', out, '--quiet', '--menu', menu], {
         cwd: root,
         env: { ...process.env, BASE_PATH: '/yumbra/' },
         stdio: ['ignore', 'ignore', 'pipe'],
@@ -85,6 +87,15 @@ test('under /yumbra/: every file loads from the folder, the app is styled and wo
   await page.reload();
   await page.locator('.bottom-bar').first().waitFor();
   await expect(cardPanel(page, 'Pizza', 'Margherita')).toBeVisible();
+});
+
+test("under /yumbra/: the page names its folder, the host files are the folder's and are never served", async ({ build, site }) => {
+  const page = readFileSync(path.join(build, 'index.html'), 'utf8');
+  expect(page).toContain('<!-- Built for the folder /yumbra/ of its host (BASE_PATH).');
+  expect(readFileSync(path.join(build, '_redirects'), 'utf8')).toMatch(/^\/yumbra\/\* {2}\/yumbra\/index\.html {2}200$/m);
+  expect(readFileSync(path.join(build, '_headers'), 'utf8')).toMatch(/^\/yumbra\/assets\/\*\n {2}Cache-Control: public, max-age=31536000, immutable$/m);
+  expect(readFileSync(path.join(build, '.htaccess'), 'utf8')).toMatch(/^ {2}RewriteBase \/yumbra\/$/m);
+  for (const file of ['_headers', '_redirects', '.htaccess']) expect((await fetch(`${site.url}/${file}`)).status, file).toBe(404);
 });
 
 test('under /yumbra/: the worker keeps the very index.html the folder serves', async ({ site }) => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { BYTE_BUDGETS } from '../../scripts/budgets.mjs';
+import { drawnPictures } from '../../scripts/menu/generate.mjs';
 import { picture } from '../../src/platform/assets';
 import { loadLaterSections, makeCatalogue, supplements } from '../../src/screens/catalogue';
 import { INGREDIENT_SLOTS, PLACEHOLDER_KEY, sizeBadge, type Product } from '../../src/shared/Product';
@@ -110,6 +111,8 @@ describe('every asset key of the app', () => {
         expect(avif, key).toEqual([]);
         continue;
       }
+      // An owner's photo has one only where it is the lighter (scripts/menu/generate.mjs; tests/unit/menu.test.ts).
+      if (x1.startsWith('/img/photos/') && avif.length === 0) continue;
       expect(avif, key).toEqual([x1.replace(/\.webp$/, '.avif'), x2.replace(/\.webp$/, '.avif')]);
       for (const [url, webp, k] of [
         [avif[0]!, x1, 1],
@@ -140,8 +143,9 @@ describe('every asset key of the app', () => {
   });
 
   it('leaves no file in public/img that no key points to', () => {
+    // The keys of the menu built, and every drawn picture (a menu may leave some unused: the tests' own does).
     const used = new Set(
-      ALL.flatMap(({ key }) => {
+      [...new Set([...ALL.map((a) => a.key), ...drawnPictures(root).keys()])].flatMap((key) => {
         const { x1, x2, avif } = filesOf(key);
         return [x1, x2, ...avif];
       }),
