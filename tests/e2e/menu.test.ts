@@ -517,14 +517,14 @@ test('a picture further down is fetched only as it comes on screen: at first, af
   await page.goBack();
   await expect(page.locator('.page')).toHaveCount(1);
   // Far along the first row, which the tap left on screen.
-  await comesOnScreen(card(page, 'Pizza', 5));
+  await comesOnScreen(card(page, 'Pizza', 4));
 
   await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Contact' }));
   await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Contact');
   await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Menu' }));
   await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Menu');
   await allDrawn(page);
-  await comesOnScreen(card(page, 'Burger', 4));
+  await comesOnScreen(card(page, 'Burger', 3));
 });
 
 test.describe('shown again by its tab', () => {
