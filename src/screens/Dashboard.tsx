@@ -153,7 +153,7 @@ export function headerTopCategories(): VNode {
 export function headerCategoryItem(label: string, price: string, image: string, onTap: () => void): VNode {
   return (
     <div class="category-item">
-      <InkButton class="category-button" label={`${label}, ${price}`} shape="circle" color="var(--paper)" elevation={2} pressedElevation={8} onPress={onTap}>
+      <InkButton class="category-button" decorative shape="circle" color="var(--paper)" elevation={2} pressedElevation={8} onPress={onTap}>
         <Hero tag={label}>
           <AssetImage assetKey={image} width={70} height={70} fit="contain" alt={label} eager priority="low" />
         </Hero>

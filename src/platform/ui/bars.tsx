@@ -42,11 +42,40 @@ export interface BottomBarItem {
   label: string;
 }
 
+/** The tab the arrow keys move to from `index` of `count` (null: a key of no move); it goes round at the ends. */
+export function tabAfterKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowDown':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+    case 'ArrowUp':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 /**
  * A fixed bottom navigation bar: equal items, every label shown; the selected
  * item in the selected colour, the others in the theme's unselected colour.
+ * For the keyboard it is one tab list, one stop: Tab reaches the selected
+ * tab, the arrow keys move to another and show it.
  */
 export function BottomBar(props: { items: BottomBarItem[]; selected: number; onTap: (index: number) => void; background: string; selectedColor: string }) {
+  const onKeyDown = (e: KeyboardEvent) => {
+    const tabs = (e.currentTarget as HTMLElement).parentElement!.children;
+    const from = [...tabs].indexOf(e.currentTarget as Element);
+    const to = tabAfterKey(e.key, from, props.items.length);
+    if (to === null) return;
+    e.preventDefault();
+    (tabs[to] as HTMLElement).focus();
+    if (to !== props.selected && !atSafeMoment()) props.onTap(to);
+  };
   return (
     <nav class="bottom-bar" style={{ background: props.background }} aria-label="Onglets">
       <div class="bottom-bar-items" role="tablist">
@@ -58,6 +87,8 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
               class="bottom-bar-item"
               role="tab"
               selected={i === props.selected}
+              tabIndex={i === props.selected ? 0 : -1}
+              onKeyDown={onKeyDown}
               shape={{ radius: 0 }}
               onPress={() => atSafeMoment() || props.onTap(i)}
               style={{ color }}

@@ -30,6 +30,15 @@ export interface InkButtonProps {
   /** ARIA role other than button (e.g. "tab"), and its selected state. */
   role?: JSX.AriaRole;
   selected?: boolean;
+  /** -1 keeps it out of the Tab order (a tab list's other tabs: the arrow keys reach them). */
+  tabIndex?: number;
+  onKeyDown?: (e: KeyboardEvent) => void;
+  /**
+   * A control that does nothing: it looks and presses as a button but is not
+   * one for the keyboard or assistive technology (no stop, no name), so a
+   * screen reader never offers what cannot be done.
+   */
+  decorative?: boolean;
   children?: ComponentChildren;
 }
 
@@ -47,7 +56,7 @@ export function InkButton(props: InkButtonProps) {
   const { shape = { radius: 4 }, elevation = 0, duration = 200 } = props;
   const pressedElevation = props.pressedElevation ?? elevation;
   const ink = useRef<HTMLSpanElement>(null);
-  const self = useRef<HTMLButtonElement>(null);
+  const self = useRef<HTMLElement>(null);
   const radius = shape === 'circle' ? '50%' : `${shape.radius}px`;
 
   const inset = props.inkInset ?? 0;
@@ -96,26 +105,39 @@ export function InkButton(props: InkButtonProps) {
     props.onPress();
   };
 
+  const style = {
+    borderRadius: radius,
+    background: props.color ?? 'transparent',
+    boxShadow: elevationShadow(elevation),
+    transition: `box-shadow ${duration}ms ease, border-radius ${duration}ms ease`,
+    ...props.style,
+  };
+  const layer = <span class="ink-layer" ref={ink} aria-hidden="true" style={{ borderRadius: radius, ...(inset ? { inset: `${inset}px` } : null) }} />;
+  const className = `ink-button${props.class ? ` ${props.class}` : ''}`;
+  if (props.decorative) {
+    return (
+      <div ref={self as { current: HTMLDivElement | null }} class={className} aria-hidden="true" onPointerDown={press} onClick={click} style={style}>
+        {layer}
+        {props.children}
+      </div>
+    );
+  }
   return (
     <button
-      ref={self}
+      ref={self as { current: HTMLButtonElement | null }}
       type="button"
-      class={`ink-button${props.class ? ` ${props.class}` : ''}`}
+      class={className}
       aria-label={props.label}
       lang={props.lang}
       role={props.role}
       aria-selected={props.selected}
+      tabIndex={props.tabIndex}
+      onKeyDown={props.onKeyDown}
       onPointerDown={press}
       onClick={click}
-      style={{
-        borderRadius: radius,
-        background: props.color ?? 'transparent',
-        boxShadow: elevationShadow(elevation),
-        transition: `box-shadow ${duration}ms ease, border-radius ${duration}ms ease`,
-        ...props.style,
-      }}
+      style={style}
     >
-      <span class="ink-layer" ref={ink} aria-hidden="true" style={{ borderRadius: radius, ...(inset ? { inset: `${inset}px` } : null) }} />
+      {layer}
       {props.children}
     </button>
   );
