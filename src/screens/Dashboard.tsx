@@ -138,7 +138,7 @@ export function headerTopCategories(): VNode {
   return (
     <section key="supplements" class="menu-entry menu-strip">
       {sectionHeader('Menu Complet ')}
-      <HScroll height={130} class="menu-strip-row" label="Menu Complet">
+      <HScroll height={130} class="menu-strip-row" label="Menu Complet" focusable>
         {supplements.map((sup) => (
           <div key={sup.label} role="listitem" class="menu-cell">
             {headerCategoryItem(sup.label, sup.price, sup.image, doNothing)}
