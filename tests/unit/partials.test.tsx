@@ -96,10 +96,18 @@ describe('card controls', () => {
 
 describe('cardLabel: what the card says, in one stop', () => {
   it.each([
-    ['sizes with their prices', { name: 'Margherita', pricel: 'images/l250.png', pricexl: 'images/xl600.png', pricexxl: 'images/xxl950.png' }, 'Margherita, L 250 DA, XL 600 DA, XXL 950 DA'],
+    [
+      'sizes with their prices',
+      { name: 'Margherita', pricel: 'images/l250.png', pricexl: 'images/xl600.png', pricexxl: 'images/xxl950.png' },
+      'Margherita, L 250 DA, XL 600 DA, XXL 950 DA',
+    ],
     ['a price', { name: 'Cheese', price: '350 DA' }, 'Cheese, 350 DA'],
     ['sold out, whatever it costs', { name: 'Cheese', price: '350 DA', soldOut: true }, 'Cheese, épuisé'],
-    ['a size missing (the blank place says nothing)', { name: 'Thon', pricel: 'images/l300.png', pricexxl: 'images/xxl1100.png' }, 'Thon, L 300 DA, XXL 1100 DA'],
+    [
+      'a size missing (the blank place says nothing)',
+      { name: 'Thon', pricel: 'images/l300.png', pricexxl: 'images/xxl1100.png' },
+      'Thon, L 300 DA, XXL 1100 DA',
+    ],
     ['no L badge: no badge row, so no sizes', { name: 'X', pricexl: 'images/xl600.png' }, 'X'],
     ['a price and sizes', { name: 'Y', price: '100 DA', pricel: 'images/l250.png' }, 'Y, 100 DA, L 250 DA'],
   ])('%s', (_what, fields, label) => {
