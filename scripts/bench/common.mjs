@@ -15,7 +15,9 @@ export const KiB = 1024;
 
 /** The byte budgets of the design; check-size.mjs enforces these, the benchmark reports them. */
 export const BYTE_BUDGETS = {
-  firstLoadJs: 25 * KiB,
+  // 25 KiB, and the half KiB that a screen reader and a keyboard need of the first screen (each
+  // card named with its prices, the tab list's arrow keys, the call buttons' words said once).
+  firstLoadJs: 25.5 * KiB,
   firstLoadCss: 8 * KiB,
   cardPicture: 25 * KiB,
   firstScreenBytes: 150 * KiB,

@@ -18,11 +18,10 @@ describe('tabAfterKey: the arrow keys in the tab list', () => {
     ['ArrowRight', 2, 0],
     ['ArrowLeft', 0, 2],
     ['ArrowLeft', 2, 1],
-    ['ArrowDown', 1, 2],
-    ['ArrowUp', 1, 0],
     ['Home', 2, 0],
     ['End', 0, 2],
-    ['Tab', 1, null],
-    ['Enter', 1, null],
+    ['ArrowDown', 1, undefined],
+    ['Tab', 1, undefined],
+    ['Enter', 1, undefined],
   ] as const)('%s from tab %i goes to %s', (key, from, to) => expect(tabAfterKey(key, from, 3)).toBe(to));
 });

@@ -42,22 +42,10 @@ export interface BottomBarItem {
   label: string;
 }
 
-/** The tab the arrow keys move to from `index` of `count` (null: a key of no move); it goes round at the ends. */
-export function tabAfterKey(key: string, index: number, count: number): number | null {
-  switch (key) {
-    case 'ArrowRight':
-    case 'ArrowDown':
-      return (index + 1) % count;
-    case 'ArrowLeft':
-    case 'ArrowUp':
-      return (index - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
+/** The tab the arrow keys move to from `index` of `count` (undefined: a key of no move); it goes round at the ends. */
+export function tabAfterKey(key: string, index: number, count: number): number | undefined {
+  const to = { ArrowRight: index + 1, ArrowLeft: index - 1 + count, Home: 0, End: count - 1 }[key];
+  return to === undefined ? to : to % count;
 }
 
 /**
@@ -67,14 +55,13 @@ export function tabAfterKey(key: string, index: number, count: number): number |
  * tab, the arrow keys move to another and show it.
  */
 export function BottomBar(props: { items: BottomBarItem[]; selected: number; onTap: (index: number) => void; background: string; selectedColor: string }) {
+  // The focus is on the selected tab, the one tab that takes it.
   const onKeyDown = (e: KeyboardEvent) => {
-    const tabs = (e.currentTarget as HTMLElement).parentElement!.children;
-    const from = [...tabs].indexOf(e.currentTarget as Element);
-    const to = tabAfterKey(e.key, from, props.items.length);
-    if (to === null) return;
+    const to = tabAfterKey(e.key, props.selected, props.items.length);
+    if (to === undefined) return;
     e.preventDefault();
-    (tabs[to] as HTMLElement).focus();
-    if (to !== props.selected && !atSafeMoment()) props.onTap(to);
+    ((e.currentTarget as HTMLElement).parentElement!.children[to] as HTMLElement).focus();
+    if (!atSafeMoment()) props.onTap(to);
   };
   return (
     <nav class="bottom-bar" style={{ background: props.background }} aria-label="Onglets">

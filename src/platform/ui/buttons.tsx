@@ -105,28 +105,14 @@ export function InkButton(props: InkButtonProps) {
     props.onPress();
   };
 
-  const style = {
-    borderRadius: radius,
-    background: props.color ?? 'transparent',
-    boxShadow: elevationShadow(elevation),
-    transition: `box-shadow ${duration}ms ease, border-radius ${duration}ms ease`,
-    ...props.style,
-  };
-  const layer = <span class="ink-layer" ref={ink} aria-hidden="true" style={{ borderRadius: radius, ...(inset ? { inset: `${inset}px` } : null) }} />;
-  const className = `ink-button${props.class ? ` ${props.class}` : ''}`;
-  if (props.decorative) {
-    return (
-      <div ref={self as { current: HTMLDivElement | null }} class={className} aria-hidden="true" onPointerDown={press} onClick={click} style={style}>
-        {layer}
-        {props.children}
-      </div>
-    );
-  }
+  // A do-nothing control is a plain box: the same look and press, nothing for assistive technology.
+  const Tag = (props.decorative ? 'div' : 'button') as 'button';
   return (
-    <button
+    <Tag
       ref={self as { current: HTMLButtonElement | null }}
-      type="button"
-      class={className}
+      type={props.decorative ? undefined : 'button'}
+      aria-hidden={props.decorative}
+      class={`ink-button${props.class ? ` ${props.class}` : ''}`}
       aria-label={props.label}
       lang={props.lang}
       role={props.role}
@@ -135,10 +121,16 @@ export function InkButton(props: InkButtonProps) {
       onKeyDown={props.onKeyDown}
       onPointerDown={press}
       onClick={click}
-      style={style}
+      style={{
+        borderRadius: radius,
+        background: props.color ?? 'transparent',
+        boxShadow: elevationShadow(elevation),
+        transition: `box-shadow ${duration}ms ease, border-radius ${duration}ms ease`,
+        ...props.style,
+      }}
     >
-      {layer}
+      <span class="ink-layer" ref={ink} aria-hidden="true" style={{ borderRadius: radius, ...(inset ? { inset: `${inset}px` } : null) }} />
       {props.children}
-    </button>
+    </Tag>
   );
 }
