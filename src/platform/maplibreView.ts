@@ -10,7 +10,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { picture } from './assets';
 import { mdiMapSearchOutline } from '@mdi/js';
-import { openInMapsAttributes, openInMapsLabel } from './mapModel';
+import { formatPosition, openInMapsAttributes, openInMapsLabel } from './mapModel';
 import type { CameraPosition, Fraction, LatLng, MapViewConfig, MapViewOptions, Marker } from './mapModel';
 
 // Bundled, the library cannot find its worker by itself: the map would stay blank.
@@ -151,10 +151,23 @@ function defaultPin(): SVGSVGElement {
 }
 const DEFAULT_PIN: Size = { width: 32, height: 44 };
 
-/** The icon's element, sized before its picture loads so it sits right at once. */
+/** The name the running app goes by, for the words that say where its markers are. */
+const placeName = () => document.title.trim() || 'Le lieu';
+
+/** What the pin says to a screen reader: whose place it is, and where. */
+export function markerLabel(name: string, p: LatLng): string {
+  return `${name} se trouve ici\u00a0: ${formatPosition(p)}`;
+}
+
+/**
+ * The icon's element, sized before its picture loads so it sits right at once. A button named
+ * with the place and its position, so the keyboard reaches it and a screen reader says it.
+ */
 function markerElement(marker: Marker): { element: HTMLElement; size: Size } {
-  const element = document.createElement('div');
+  const element = document.createElement('button');
+  element.type = 'button';
   element.className = 'map-view-marker';
+  element.setAttribute('aria-label', markerLabel(placeName(), marker.position));
   element.style.zIndex = String(marker.zIndex ?? 0);
   if (marker.visible === false) element.style.display = 'none';
   const pic = picture(marker.icon);
@@ -181,7 +194,9 @@ function markerElement(marker: Marker): { element: HTMLElement; size: Size } {
 /**
  * The map toolbar: after a tap on a marker, a button that opens the
  * marker's position in the phone's own maps app. A map control, so it
- * stacks with the attribution rather than over it.
+ * stacks with the attribution rather than over it. Put away, it is out of
+ * sight but still there for the keyboard (shown while it has the focus) and
+ * for a screen reader, which cannot tap the pin first.
  */
 class MapToolbar implements maplibre.IControl {
   private readonly element = document.createElement('div');
@@ -191,7 +206,7 @@ class MapToolbar implements maplibre.IControl {
     this.element.className = 'maplibregl-ctrl map-view-toolbar';
     this.element.setAttribute('role', 'toolbar');
     this.element.setAttribute('aria-label', 'Outils de la carte');
-    this.element.hidden = true;
+    this.element.toggleAttribute('data-away', true);
     this.link.className = 'map-view-open';
     const ns = 'http://www.w3.org/2000/svg';
     const icon = document.createElementNS(ns, 'svg');
@@ -211,13 +226,17 @@ class MapToolbar implements maplibre.IControl {
   onRemove(): void {
     this.element.remove();
   }
-  show(p: LatLng): void {
+  /** Opens `p` when followed; put away until shown. */
+  offer(p: LatLng): void {
     for (const a of ['href', 'target', 'rel']) this.link.removeAttribute(a);
     for (const [name, value] of Object.entries(openInMapsAttributes(p))) this.link.setAttribute(name, value);
-    this.element.hidden = false;
+  }
+  show(p: LatLng): void {
+    this.offer(p);
+    this.element.toggleAttribute('data-away', false);
   }
   hide(): void {
-    this.element.hidden = true;
+    this.element.toggleAttribute('data-away', true);
   }
 }
 
@@ -303,6 +322,8 @@ export function startMap(container: HTMLElement, config: MapViewConfig, events: 
   if (toolbar) map.addControl(toolbar, 'bottom-right');
 
   const elements: HTMLElement[] = [];
+  const first = config.markers.find((m) => m.visible !== false);
+  if (toolbar && first) toolbar.offer(first.position);
   for (const m of config.markers) {
     const { element, size } = markerElement(m);
     elements.push(element);

@@ -57,6 +57,11 @@ function deliveryPicture(): VNode {
   );
 }
 
+/** A number as it is said, two digits at a time ("05 50 12 34 56"): read whole, it is one large number. */
+export function numberAsSaid(number: string): string {
+  return number.match(/\d{1,2}/g)?.join(' ') ?? number;
+}
+
 export interface FunctionalButtonProps {
   /** Shown and dialled exactly as given. */
   number: string;
@@ -78,15 +83,20 @@ export function FunctionalButton({ number, title, icon, onPressed }: FunctionalB
         pressedElevation={8}
         splash="var(--amber)"
         duration={200}
-        label={`Appeler ${title} au ${number}`}
+        label={`Appeler ${title} au ${numberAsSaid(number)}`}
         onPress={onPressed}
       >
         <span class="contact-call-icon">
           <PathIcon path={icon} size={30} color="var(--accent)" />
         </span>
       </InkButton>
-      <span class="contact-call-text">{title}</span>
-      <span class="contact-call-text">{number}</span>
+      {/* The button says both already: they are not read a second time. */}
+      <span class="contact-call-text" aria-hidden="true">
+        {title}
+      </span>
+      <span class="contact-call-text" aria-hidden="true">
+        {number}
+      </span>
     </div>
   );
 }

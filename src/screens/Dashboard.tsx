@@ -138,7 +138,7 @@ export function headerTopCategories(): VNode {
   return (
     <section key="supplements" class="menu-entry menu-strip">
       {sectionHeader('Menu Complet ')}
-      <HScroll height={130} class="menu-strip-row" label="Menu Complet">
+      <HScroll height={130} class="menu-strip-row" label="Menu Complet" focusable>
         {supplements.map((sup) => (
           <div key={sup.label} role="listitem" class="menu-cell">
             {headerCategoryItem(sup.label, sup.price, sup.image, doNothing)}
@@ -153,7 +153,7 @@ export function headerTopCategories(): VNode {
 export function headerCategoryItem(label: string, price: string, image: string, onTap: () => void): VNode {
   return (
     <div class="category-item">
-      <InkButton class="category-button" label={`${label}, ${price}`} shape="circle" color="var(--paper)" elevation={2} pressedElevation={8} onPress={onTap}>
+      <InkButton class="category-button" decorative shape="circle" color="var(--paper)" elevation={2} pressedElevation={8} onPress={onTap}>
         <Hero tag={label}>
           <AssetImage assetKey={image} width={70} height={70} fit="contain" alt={label} eager priority="low" />
         </Hero>

@@ -82,9 +82,7 @@ export function ProductPage(props: { productData?: Product }) {
   return (
     <Scaffold
       background="var(--amber)"
-      titleBar={
-        <TitleBar background="var(--amber)" elevation={0} backColor="var(--unselected)" title={<span class="product-title">{product?.name ?? ''}</span>} />
-      }
+      titleBar={<TitleBar background="var(--amber)" elevation={0} backColor="var(--unselected)" title={<h1 class="product-title">{product?.name ?? ''}</h1>} />}
       body={product ? () => <VScroll>{productBody(product, screenWidth)}</VScroll> : null}
     />
   );
@@ -111,7 +109,9 @@ function productBody(product: Product, screenWidth: number): VNode {
       </div>
       <Deferred height={PANEL_FRAME + head + rows.length * ROW_HEIGHT}>
         <section class="product-panel" style={{ width: `${screenWidth * 0.85}px` }}>
-          <div class="product-name">{product.name ?? ''}</div>
+          <div class="product-name" aria-hidden="true">
+            {product.name ?? ''}
+          </div>
           <div class="product-price">{product.soldOut ? SOLD_OUT : pagePriceLine(product)}</div>
           {(badges || button) && (
             <Deferred height={(badges ? BADGES_HEIGHT : 0) + (button ? BUTTON_HEIGHT : 0)}>

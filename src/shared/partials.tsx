@@ -20,6 +20,24 @@ function badgeAlt(key: string, place: number): string {
   return badge ? `Taille ${badge.size}, ${badge.price}` : `Taille ${BADGE_SIZES[place]}, non proposée`;
 }
 
+/**
+ * What a screen reader says of a Menu card, its one stop: the name, then the
+ * price or each size with its price ("Margherita, L 250 DA, XL 600 DA"), or
+ * that it is sold out. The caption that shows the same is not read again.
+ */
+export function cardLabel(food: Product): string {
+  const name = food.name ?? '';
+  if (food.soldOut) return `${name}, ${SOLD_OUT.toLowerCase()}`;
+  const parts = [name];
+  const price = cardPriceLine(food);
+  if (price !== null) parts.push(price);
+  for (const key of badgeRow(food) ?? []) {
+    const badge = sizeBadge(key);
+    if (badge) parts.push(`${badge.size} ${badge.price}`);
+  }
+  return parts.join(', ');
+}
+
 /** The longest price text the badge's pill holds at full size; longer ones are set smaller. */
 const PILL_CHARS = 8;
 
@@ -86,7 +104,9 @@ export function foodItem(
     <div class={`food-item${isProductPage ? ' food-item-page' : ''}${food.soldOut ? ' food-item-sold-out' : ''}`}>
       <InkButton
         class="food-panel"
-        label={isProductPage ? name : `Voir ${name}`}
+        label={isProductPage ? undefined : cardLabel(food)}
+        // On the product page the picture does nothing: its page's heading names the product.
+        decorative={isProductPage}
         shape={{ radius: 4 }}
         color="var(--paper)"
         elevation={isProductPage ? 20 : 12}
@@ -96,8 +116,14 @@ export function foodItem(
           <AssetImage assetKey={image} width={picture.width} height={picture.height} fit="contain" alt={name} eager={load} priority={priority} />
         </Hero>
       </InkButton>
-      <InkButton class="food-like" label="J'aime" shape="circle" elevation={0} inkInset={4} onPress={onLike} />
-      {isProductPage ? <span class="food-caption"> </span> : caption(food, name, load)}
+      <InkButton class="food-like" decorative shape="circle" elevation={0} inkInset={4} onPress={onLike} />
+      {isProductPage ? (
+        <span class="food-caption" aria-hidden="true">
+          {' '}
+        </span>
+      ) : (
+        caption(food, name, load)
+      )}
     </div>
   );
 }
@@ -111,7 +137,7 @@ function caption(food: Product, name: string, eager: boolean): VNode {
   const price = food.soldOut ? SOLD_OUT : cardPriceLine(food);
   const badges = food.soldOut ? null : badgeRow(food);
   return (
-    <div class="food-caption">
+    <div class="food-caption" aria-hidden="true">
       <div class="food-caption-line">{name}</div>
       {price !== null && <div class="food-caption-line">{price}</div>}
       {badges && (

@@ -197,7 +197,8 @@ test.describe('layout', () => {
     await page.evaluate(() => document.fonts.ready);
     for (const { title, number } of operators) {
       const button = callButton(page, title);
-      await expect(button).toHaveAccessibleName(`Appeler ${title} au ${number}`);
+      // The number as it is said, two digits at a time.
+      await expect(button).toHaveAccessibleName(`Appeler ${title} au ${number.match(/\d\d/g)!.join(' ')}`);
       const b = (await button.boundingBox())!;
       expect([b.width, b.height]).toEqual([60, 60]);
       await expect(button).toHaveCSS('border-top-left-radius', '50%');

@@ -46,7 +46,7 @@ site('the worker keeps the very index.html the site serves: its list gives the p
 });
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });
-const price = (page: Page, p: string) => topPage(page).getByRole('button', { name: `Menu Enfant, ${p}` });
+const price = (page: Page, p: string) => topPage(page).locator('.category-item').filter({ hasText: 'Menu Enfant' }).filter({ hasText: p });
 const controlled = (page: Page) => page.waitForFunction(() => !!navigator.serviceWorker.controller);
 
 site(

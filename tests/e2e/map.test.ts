@@ -249,7 +249,7 @@ test.describe('a tap on the pin', () => {
     await cameraAtRest(page);
     const moved = await camera(page);
     expect(Math.abs(moved.lat - shopLatitude)).toBeGreaterThan(1e-4);
-    await expect(mapView(page).locator('.map-view-toolbar')).toBeHidden();
+    await expect(mapView(page).locator('.map-view-toolbar')).toHaveAttribute('data-away', '');
 
     await tap(page, topPage(page).locator('.map-view-marker'));
     const link = mapView(page).locator('.map-view-toolbar a');
@@ -264,7 +264,7 @@ test.describe('a tap on the pin', () => {
 
     // A tap elsewhere on the map puts the toolbar away.
     await page.touchscreen.tap(box.x + 60, box.y + 600);
-    await expect(mapView(page).locator('.map-view-toolbar')).toBeHidden();
+    await expect(mapView(page).locator('.map-view-toolbar')).toHaveAttribute('data-away', '');
   });
 });
 

@@ -196,16 +196,16 @@ test.describe('Menu tab layout', () => {
     expect(hit).toBe(true);
   });
 
-  test('controls without text and pictures have French names', async ({ page }) => {
+  test('the cards are buttons named with what they show; the controls that do nothing are none', async ({ page }) => {
     await openApp(page);
     const top = topPage(page);
-    await expect(top.getByRole('button', { name: 'Menu Enfant, 350 DA' })).toHaveCount(1);
-    await expect(top.getByRole('button', { name: 'Riz, 150 DA' })).toHaveCount(1);
-    await expect(top.getByRole('button', { name: "J'aime" })).toHaveCount(PRODUCTS);
-    await expect(top.getByRole('button', { name: 'Voir Margherita' })).toHaveCount(1);
-    await expect(top.getByRole('button', { name: 'Voir Plat Steak' })).toHaveCount(2);
-    await expect(top.getByRole('img', { name: 'Tacos Royal' })).toHaveCount(1);
-    await expect(top.getByRole('img', { name: 'Frites Canette' })).toHaveCount(1);
+    await expect(top.getByRole('button', { name: 'Margherita, L 250 DA, XL 600 DA, XXL 950 DA' })).toHaveCount(1);
+    await expect(top.getByRole('button', { name: 'Plat Steak, 700 DA' })).toHaveCount(1);
+    await expect(top.getByRole('button', { name: 'Plat Steak, 750 DA' })).toHaveCount(1);
+    // The like controls and the supplement tiles press, but offer nothing to a screen reader.
+    await expect(top.locator('.food-like')).toHaveCount(PRODUCTS);
+    await expect(top.locator('.food-like, .category-button').and(top.locator('button, [role], [tabindex]'))).toHaveCount(0);
+    await expect(top.locator('.food-like, .category-button').and(top.locator('[aria-hidden="true"]'))).toHaveCount(PRODUCTS + 4);
   });
 });
 

@@ -187,7 +187,8 @@ for (const engine of engines) {
         ['Djezzy', djezzyNumber],
       ];
       for (const [i, [operator, number]] of operators.entries()) {
-        await tapOn(t, `the ${operator} button`, 'return byLabel(args[0]);', `Appeler ${operator} au ${number}`);
+        // Named with the number as it is said, two digits at a time.
+        await tapOn(t, `the ${operator} button`, 'return byLabel(args[0]);', `Appeler ${operator} au ${number.match(/\d\d/g)!.join(' ')}`);
         await until(t, `handing over the ${operator} number`, 'return window.__engineTest.calls.length === args[0];', i + 1);
       }
       expect(await run(t, 'return window.__engineTest.calls;')).toEqual(operators.map(([, n]) => `tel:${n}`));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VNode } from 'preact';
 import { render } from 'preact-render-to-string';
-import { Badge, foodItem, pictureSize } from '../../src/shared/partials';
+import { Badge, cardLabel, foodItem, pictureSize } from '../../src/shared/partials';
 import { Product } from '../../src/shared/Product';
 
 const noop = () => {};
@@ -74,7 +74,7 @@ describe('card caption', () => {
 });
 
 describe('card controls', () => {
-  it('panel runs onTapped, like control runs onLike, with their French names', () => {
+  it('panel runs onTapped and is named with what the card shows; the like control runs onLike and is no control for a screen reader', () => {
     const calls: string[] = [];
     const card = foodItem(
       product({ name: 'Margherita', image: 'images/Margharita.png' }),
@@ -84,12 +84,42 @@ describe('card controls', () => {
     );
     const [panel] = byClass(card, 'food-panel');
     const [like] = byClass(card, 'food-like');
-    expect([panel.props.label, like.props.label]).toEqual(['Voir Margherita', "J'aime"]);
+    expect([panel.props.label, panel.props.decorative]).toEqual(['Margherita', false]);
+    expect([like.props.label, like.props.decorative]).toEqual([undefined, true]);
     (panel.props.onPress as () => void)();
     (like.props.onPress as () => void)();
     expect(calls).toEqual(['tap', 'like']);
     // The picture is tagged with the name, so it can fly to the product page.
     expect(nodes(panel).some((n) => n.props.tag === 'Margherita')).toBe(true);
+  });
+});
+
+describe('cardLabel: what the card says, in one stop', () => {
+  it.each([
+    [
+      'sizes with their prices',
+      { name: 'Margherita', pricel: 'images/l250.png', pricexl: 'images/xl600.png', pricexxl: 'images/xxl950.png' },
+      'Margherita, L 250 DA, XL 600 DA, XXL 950 DA',
+    ],
+    ['a price', { name: 'Cheese', price: '350 DA' }, 'Cheese, 350 DA'],
+    ['sold out, whatever it costs', { name: 'Cheese', price: '350 DA', soldOut: true }, 'Cheese, épuisé'],
+    [
+      'a size missing (the blank place says nothing)',
+      { name: 'Thon', pricel: 'images/l300.png', pricexxl: 'images/xxl1100.png' },
+      'Thon, L 300 DA, XXL 1100 DA',
+    ],
+    ['no L badge: no badge row, so no sizes', { name: 'X', pricexl: 'images/xl600.png' }, 'X'],
+    ['a price and sizes', { name: 'Y', price: '100 DA', pricel: 'images/l250.png' }, 'Y, 100 DA, L 250 DA'],
+  ])('%s', (_what, fields, label) => {
+    expect(cardLabel(product(fields as Partial<Product>))).toBe(label);
+  });
+  it('is the panel’s name on the Menu; on the product page the panel is no control at all', () => {
+    const food = product({ name: 'Cheese', price: '350 DA' });
+    const [menuPanel] = byClass(foodItem(food, 220, noop, noop), 'food-panel');
+    const [pagePanel] = byClass(foodItem(food, Infinity, noop, noop, { isProductPage: true }), 'food-panel');
+    expect([menuPanel.props.label, menuPanel.props.decorative]).toEqual(['Cheese, 350 DA', false]);
+    expect([pagePanel.props.label, pagePanel.props.decorative]).toEqual([undefined, true]);
+    expect(render(foodItem(food, 220, noop, noop))).toMatch(/class="food-caption" aria-hidden="true"/);
   });
 });
 

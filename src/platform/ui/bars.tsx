@@ -42,11 +42,27 @@ export interface BottomBarItem {
   label: string;
 }
 
+/** The tab the arrow keys move to from `index` of `count` (undefined: a key of no move); it goes round at the ends. */
+export function tabAfterKey(key: string, index: number, count: number): number | undefined {
+  const to = { ArrowRight: index + 1, ArrowLeft: index - 1 + count, Home: 0, End: count - 1 }[key];
+  return to === undefined ? to : to % count;
+}
+
 /**
  * A fixed bottom navigation bar: equal items, every label shown; the selected
  * item in the selected colour, the others in the theme's unselected colour.
+ * For the keyboard it is one tab list, one stop: Tab reaches the selected
+ * tab, the arrow keys move to another and show it.
  */
 export function BottomBar(props: { items: BottomBarItem[]; selected: number; onTap: (index: number) => void; background: string; selectedColor: string }) {
+  // The focus is on the selected tab, the one tab that takes it.
+  const onKeyDown = (e: KeyboardEvent) => {
+    const to = tabAfterKey(e.key, props.selected, props.items.length);
+    if (to === undefined) return;
+    e.preventDefault();
+    ((e.currentTarget as HTMLElement).parentElement!.children[to] as HTMLElement).focus();
+    if (!atSafeMoment()) props.onTap(to);
+  };
   return (
     <nav class="bottom-bar" style={{ background: props.background }} aria-label="Onglets">
       <div class="bottom-bar-items" role="tablist">
@@ -58,6 +74,8 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
               class="bottom-bar-item"
               role="tab"
               selected={i === props.selected}
+              tabIndex={i === props.selected ? 0 : -1}
+              onKeyDown={onKeyDown}
               shape={{ radius: 0 }}
               onPress={() => atSafeMoment() || props.onTap(i)}
               style={{ color }}

@@ -30,6 +30,15 @@ export interface InkButtonProps {
   /** ARIA role other than button (e.g. "tab"), and its selected state. */
   role?: JSX.AriaRole;
   selected?: boolean;
+  /** -1 keeps it out of the Tab order (a tab list's other tabs: the arrow keys reach them). */
+  tabIndex?: number;
+  onKeyDown?: (e: KeyboardEvent) => void;
+  /**
+   * A control that does nothing: it looks and presses as a button but is not
+   * one for the keyboard or assistive technology (no stop, no name), so a
+   * screen reader never offers what cannot be done.
+   */
+  decorative?: boolean;
   children?: ComponentChildren;
 }
 
@@ -49,7 +58,7 @@ export function InkButton(props: InkButtonProps) {
   const { shape = { radius: 4 }, elevation = 0, duration = 200 } = props;
   const pressedElevation = props.pressedElevation ?? elevation;
   const ink = useRef<HTMLSpanElement>(null);
-  const self = useRef<HTMLButtonElement>(null);
+  const self = useRef<HTMLElement>(null);
   const radius = shape === 'circle' ? '50%' : `${shape.radius}px`;
 
   const inset = props.inkInset ?? 0;
@@ -102,15 +111,20 @@ export function InkButton(props: InkButtonProps) {
     props.onPress();
   };
 
+  // A do-nothing control is a plain box: the same look and press, nothing for assistive technology.
+  const Tag = (props.decorative ? 'div' : 'button') as 'button';
   return (
-    <button
-      ref={self}
-      type="button"
+    <Tag
+      ref={self as { current: HTMLButtonElement | null }}
+      type={props.decorative ? undefined : 'button'}
+      aria-hidden={props.decorative}
       class={`ink-button${props.class ? ` ${props.class}` : ''}`}
       aria-label={props.label}
       lang={props.lang}
       role={props.role}
       aria-selected={props.selected}
+      tabIndex={props.tabIndex}
+      onKeyDown={props.onKeyDown}
       onPointerDown={press}
       onClick={click}
       style={{
@@ -123,6 +137,6 @@ export function InkButton(props: InkButtonProps) {
     >
       <span class="ink-layer" ref={ink} aria-hidden="true" style={{ borderRadius: radius, ...(inset ? { inset: `${inset}px` } : null) }} />
       {props.children}
-    </button>
+    </Tag>
   );
 }

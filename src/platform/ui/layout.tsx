@@ -90,11 +90,21 @@ export function VScroll(props: { children: ComponentChildren; class?: string; st
   );
 }
 
-/** A horizontally scrolling row of fixed height, as wide as its content allows. */
-export function HScroll(props: { children: ComponentChildren; height: number; class?: string; label?: string }) {
+/**
+ * A horizontally scrolling row of fixed height, as wide as its content allows. `focusable`: a
+ * row with no control of its own to take the focus, which the keyboard could not scroll else.
+ */
+export function HScroll(props: { children: ComponentChildren; height: number; class?: string; label?: string; focusable?: boolean }) {
   const ref = useScroller();
   return (
-    <div ref={ref} class={`h-scroll${props.class ? ` ${props.class}` : ''}`} style={{ height: `${props.height}px` }} role="list" aria-label={props.label}>
+    <div
+      ref={ref}
+      class={`h-scroll${props.class ? ` ${props.class}` : ''}`}
+      style={{ height: `${props.height}px` }}
+      role="list"
+      aria-label={props.label}
+      tabIndex={props.focusable ? 0 : undefined}
+    >
       {props.children}
     </div>
   );
