@@ -6,6 +6,7 @@ import { subsetPoppins } from './scripts/fonts/subset.mjs';
 import { homePage } from './scripts/homePage.mjs';
 import { compileHints } from './scripts/compileHints.mjs';
 import { minifyAgain } from './scripts/minifyAgain.mjs';
+import { adminEntry } from './admin/vitePlugin.mjs';
 
 const amber = '#FAC564';
 
@@ -62,12 +63,14 @@ export default defineConfig({
       injectManifest: {
         // The app shell and fonts; the map's code only once it is used, pictures on first use.
         globPatterns: ['**/*.{js,mjs,css,html,woff2}', firstPictures],
-        globIgnores: ['**/maplibre*', '**/*maplibre*', '404.html'],
+        globIgnores: ['**/maplibre*', '**/*maplibre*', '404.html', 'admin/**'],
         // Names that carry a content hash are fetched as they are, from the browser's cache
         // when the page has just loaded them, never a second time.
         dontCacheBustURLsMatching: /^(assets|img)\//,
       },
     }),
+    // The owner's editing page: a build of its own into admin/, after the app's.
+    adminEntry(),
   ],
   build: {
     target: 'es2022',

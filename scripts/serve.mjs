@@ -70,7 +70,9 @@ const server = http.createServer((req, res) => {
   // build's script) is a 404, never the page, which a browser or a cache would take for it.
   // The file itself is asked for as it came, still escaped.
   const file = rawPath.startsWith(base) ? `/${rawPath.slice(base.length)}` : inApp;
-  req.url = (isAppAddress(inApp) && !isFile(inApp) ? '/index.html' : file) + (query ? `?${query}` : '');
+  // A folder with a page of its own (the editing page, admin/) is that page.
+  const ownPage = inApp !== '/' && inApp.endsWith('/') && isFile(`${inApp}index.html`) ? `${file}index.html` : null;
+  req.url = (ownPage ?? (isAppAddress(inApp) && !isFile(inApp) ? '/index.html' : file)) + (query ? `?${query}` : '');
   // An error is never kept: the file may be there in a moment (a deploy in progress).
   if (log) res.on('finish', () => console.log(`${res.statusCode} ${req.method} ${rawPath}`));
   const writeHead = res.writeHead.bind(res);
