@@ -22,7 +22,7 @@ export interface FormMenu extends Plain {
   sections: { title: string; products: FormProduct[] }[];
 }
 
-/** A product's fields in the order the file writes them; a field the form does not know keeps its place after these. */
+/** A product's fields in the order the file writes them. */
 export const PRODUCT_ORDER = ['name', 'price', 'L', 'L badge', 'XL', 'XL badge', 'XXL', 'XXL badge', 'picture', 'picture width', 'ingredients', 'épuisé'];
 
 const isPlain = (v: unknown): v is Plain => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -63,7 +63,16 @@ function scalar(v: unknown): string | undefined {
 
 function product(p: Plain): Plain {
   const out: Plain = {};
-  const keys = [...PRODUCT_ORDER.filter((k) => k in p), ...Object.keys(p).filter((k) => !PRODUCT_ORDER.includes(k))];
+  // Known fields in the file's order; one the form does not know stays after the field it followed.
+  let after = -1;
+  const rank = new Map(
+    Object.keys(p).map((k) => {
+      const known = PRODUCT_ORDER.indexOf(k);
+      if (known >= 0) after = known;
+      return [k, known >= 0 ? known : after + 0.5];
+    }),
+  );
+  const keys = Object.keys(p).sort((a, b) => rank.get(a)! - rank.get(b)!);
   for (const key of keys) {
     const v = p[key];
     if (key === 'ingredients') {
