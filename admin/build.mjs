@@ -8,7 +8,7 @@ import { appendFileSync, copyFileSync, existsSync, mkdirSync, readdirSync } from
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { ADMIN_CSP } from './csp.mjs';
+import { ADMIN_CSP, ADMIN_HEADERS } from './csp.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -41,9 +41,10 @@ function copyDecap(into) {
   for (const f of readdirSync(from)) if (/^(\d+\.)?decap-cms\.js$|\.wasm$|LICENSE/.test(f)) copyFileSync(path.join(from, f), path.join(into, f));
 }
 
-export async function buildAdmin({ outDir, base = '/', quiet = false }) {
+/** Builds the page into <outDir>/admin/; `repo` and `branch` default to the host's (see target). */
+export async function buildAdmin({ outDir, base = '/', quiet = false, ...over }) {
   const into = path.join(outDir, 'admin');
-  const { repo, branch } = target();
+  const { repo, branch } = { ...target(), ...over };
   await build({
     configFile: false,
     root: here,
@@ -71,6 +72,12 @@ export async function buildAdmin({ outDir, base = '/', quiet = false }) {
   copyDecap(path.join(into, 'decap'));
   // Netlify: for one path, the later rule's header wins over the site-wide one.
   const headers = path.join(outDir, '_headers');
-  if (existsSync(headers)) appendFileSync(headers, `\n/admin/*\n  Content-Security-Policy: ${ADMIN_CSP}\n  Cache-Control: no-cache\n`);
+  if (existsSync(headers))
+    appendFileSync(
+      headers,
+      `\n/admin/*\n${Object.entries(ADMIN_HEADERS)
+        .map(([k, v]) => `  ${k}: ${v}\n`)
+        .join('')}`,
+    );
   return { repo, branch };
 }

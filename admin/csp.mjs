@@ -19,3 +19,14 @@ export const ADMIN_CSP = [
   "form-action 'none'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/**
+ * The page's headers where they differ from the site's: its policy; the login's window
+ * (the host's, on another origin) must be able to answer the page that opened it; never
+ * kept stale.
+ */
+export const ADMIN_HEADERS = {
+  'Content-Security-Policy': ADMIN_CSP,
+  'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
+  'Cache-Control': 'no-cache',
+};

@@ -5,13 +5,14 @@ import { test, expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { allDrawn } from './fixtures';
 import { dist, serveSite } from './site';
+import { buildAdmin } from '../../admin/build.mjs';
 // @ts-expect-error: a plain script, without types
 import { freePort } from '../../scripts/freePort.mjs';
 
@@ -177,4 +178,51 @@ test('the owner changes a price, marks a product sold out and adds one with a ph
     await site.close();
   }
   expect(violations).toEqual([]);
+});
+
+test('someone the repository does not let write is told so plainly, in French', async ({ page, context }) => {
+  // The page as the host serves it, over a repository on GitHub; the host's login window and
+  // GitHub's answers are played here (no network): the login succeeds, the account may only read.
+  const site = mkdtempSync(path.join(os.tmpdir(), 'yumbra-admin-'));
+  await buildAdmin({ outDir: site, quiet: true, repo: 'yumbra/menu', branch: 'main' });
+  const { headers } = JSON.parse(readFileSync(path.join(root, 'serve.json'), 'utf8')) as {
+    headers: { source: string; headers: { key: string; value: string }[] }[];
+  };
+  const served = Object.fromEntries(headers.filter((h) => h.source === '**' || h.source === 'admin/**').flatMap((h) => h.headers.map((x) => [x.key, x.value])));
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' };
+  await context.route('https://yumbra.example/**', (route) => {
+    const file = path.join(site, new URL(route.request().url()).pathname.replace(/\/$/, '/index.html'));
+    route.fulfill({ body: readFileSync(file), headers: { ...served, 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' } });
+  });
+  await context.route('https://api.netlify.com/auth**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<script>
+        addEventListener('message', (e) => e.source.postMessage('authorization:github:success:' + JSON.stringify({ token: 'jeton', provider: 'github' }), e.origin));
+        opener.postMessage('authorizing:github', '*');
+      </script>`,
+    }),
+  );
+  const asked: string[] = [];
+  await context.route('https://api.github.com/**', (route) => {
+    const { pathname } = new URL(route.request().url());
+    asked.push(pathname);
+    if (pathname === '/user') return route.fulfill({ json: { login: 'visiteur', name: 'Visiteur', avatar_url: '' } });
+    if (pathname === '/repos/yumbra/menu')
+      return route.fulfill({ json: { name: 'menu', owner: { login: 'yumbra' }, permissions: { admin: false, push: false, pull: true } } });
+    return route.fulfill({ status: 404, json: { message: 'Not Found' } });
+  });
+  try {
+    await page.goto('https://yumbra.example/admin/');
+    await page.getByRole('button', { name: 'Se connecter avec GitHub' }).tap();
+    await expect(
+      page.getByText(/^Ce compte n’a pas le droit de modifier le menu : seules les personnes qui peuvent écrire dans le dépôt du site le peuvent\./),
+    ).toBeVisible();
+    expect(asked).toContain('/repos/yumbra/menu');
+    // Nothing of the menu was shown or asked for.
+    await expect(page.getByText('Le menu', { exact: true })).toHaveCount(0);
+    expect(asked.some((p) => p.includes('/contents/') || p.includes('/git/'))).toBe(false);
+  } finally {
+    rmSync(site, { recursive: true, force: true });
+  }
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fromFile, toFile } from '../../admin/menuShape';
 import { fieldProblem, formProblems } from '../../admin/rules';
-import { ADMIN_CSP } from '../../admin/csp.mjs';
+import { ADMIN_CSP, ADMIN_HEADERS } from '../../admin/csp.mjs';
 import { githubRepo } from '../../admin/build.mjs';
 
 const owners = readFileSync('menu/menu.yaml', 'utf8');
@@ -97,7 +97,7 @@ describe('the editing page’s setting', () => {
     const rule = serve.headers.findIndex((h) => h.source === 'admin/**');
     // After the site-wide rule, so that its policy replaces the app's for the page.
     expect(rule).toBeGreaterThan(serve.headers.findIndex((h) => h.source === '**'));
-    expect(serve.headers[rule].headers).toContainEqual({ key: 'Content-Security-Policy', value: ADMIN_CSP });
+    expect(Object.fromEntries(serve.headers[rule].headers.map((h) => [h.key, h.value]))).toEqual(ADMIN_HEADERS);
     expect(/script-src ([^;]*)/.exec(ADMIN_CSP)![1]).toBe("'self' 'unsafe-eval'");
     expect(ADMIN_CSP).toMatch(/frame-ancestors 'none'/);
   });
