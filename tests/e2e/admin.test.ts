@@ -3,62 +3,13 @@
 // by touch; then the clone's build, as the host would make it, shows the change.
 import { test, expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import os from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { allDrawn } from './fixtures';
 import { dist, serveSite } from './site';
-import { buildAdmin } from '../../admin/build.mjs';
-// @ts-expect-error: a plain script, without types
-import { freePort } from '../../scripts/freePort.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const git = (cwd: string, ...args: string[]) => execFileSync('git', args, { cwd, encoding: 'utf8' }).trim();
-
-/** A clone of the project as it stands (its files, committed or not), with a history of its own. */
-function temporaryClone(): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'yumbra-clone-'));
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
-  for (const f of files) {
-    mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
-    cpSync(path.join(root, f), path.join(dir, f));
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  git(dir, 'init', '-q', '-b', 'main');
-  git(dir, 'config', 'user.name', 'Propriétaire');
-  git(dir, 'config', 'user.email', 'proprietaire@example.invalid');
-  git(dir, 'add', '-A');
-  git(dir, 'commit', '-q', '-m', 'Le site');
-  return dir;
-}
-
-/** scripts/admin-local.mjs over a clone: the editing page and its local server at one address. */
-async function localMode(clone: string): Promise<{ url: string; stop(): Promise<void> }> {
-  const port = (await freePort()) as number;
-  const child: ChildProcess = spawn(process.execPath, [path.join(root, 'scripts', 'admin-local.mjs'), '--repo', clone, '--dir', dist, '--port', String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`admin-local exited (${code})`)));
-    let out = '';
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      if (out.includes('served at')) resolve();
-    });
-  });
-  return {
-    url: `http://127.0.0.1:${port}`,
-    async stop() {
-      const gone = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await gone;
-    },
-  };
-}
+import { git, localMode, playHost, temporaryClone } from '../../admin/playground.mjs';
 
 /** An item of a Decap list, found by the name its bar shows. */
 function item(scope: Page | Locator, name: string): Locator {
@@ -85,7 +36,7 @@ let clone: string;
 let local: Awaited<ReturnType<typeof localMode>>;
 test.beforeAll(async () => {
   clone = temporaryClone();
-  local = await localMode(clone);
+  local = await localMode(clone, dist);
 });
 test.afterAll(async () => {
   await local?.stop();
@@ -181,48 +132,20 @@ test('the owner changes a price, marks a product sold out and adds one with a ph
 });
 
 test('someone the repository does not let write is told so plainly, in French', async ({ page, context }) => {
-  // The page as the host serves it, over a repository on GitHub; the host's login window and
-  // GitHub's answers are played here (no network): the login succeeds, the account may only read.
-  const site = mkdtempSync(path.join(os.tmpdir(), 'yumbra-admin-'));
-  await buildAdmin({ outDir: site, quiet: true, repo: 'yumbra/menu', branch: 'main' });
-  const { headers } = JSON.parse(readFileSync(path.join(root, 'serve.json'), 'utf8')) as {
-    headers: { source: string; headers: { key: string; value: string }[] }[];
-  };
-  const served = Object.fromEntries(headers.filter((h) => h.source === '**' || h.source === 'admin/**').flatMap((h) => h.headers.map((x) => [x.key, x.value])));
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' };
-  await context.route('https://yumbra.example/**', (route) => {
-    const file = path.join(site, new URL(route.request().url()).pathname.replace(/\/$/, '/index.html'));
-    route.fulfill({ body: readFileSync(file), headers: { ...served, 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' } });
-  });
-  await context.route('https://api.netlify.com/auth**', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<script>
-        addEventListener('message', (e) => e.source.postMessage('authorization:github:success:' + JSON.stringify({ token: 'jeton', provider: 'github' }), e.origin));
-        opener.postMessage('authorizing:github', '*');
-      </script>`,
-    }),
-  );
-  const asked: string[] = [];
-  await context.route('https://api.github.com/**', (route) => {
-    const { pathname } = new URL(route.request().url());
-    asked.push(pathname);
-    if (pathname === '/user') return route.fulfill({ json: { login: 'visiteur', name: 'Visiteur', avatar_url: '' } });
-    if (pathname === '/repos/yumbra/menu')
-      return route.fulfill({ json: { name: 'menu', owner: { login: 'yumbra' }, permissions: { admin: false, push: false, pull: true } } });
-    return route.fulfill({ status: 404, json: { message: 'Not Found' } });
-  });
+  // The page as the host serves it; the host's login window and GitHub are played in the
+  // browser (no network): the login succeeds, the account may only read.
+  const host = await playHost(context, { push: false });
   try {
-    await page.goto('https://yumbra.example/admin/');
+    await page.goto(host.url);
     await page.getByRole('button', { name: 'Se connecter avec GitHub' }).tap();
     await expect(
       page.getByText(/^Ce compte n’a pas le droit de modifier le menu : seules les personnes qui peuvent écrire dans le dépôt du site le peuvent\./),
     ).toBeVisible();
-    expect(asked).toContain('/repos/yumbra/menu');
+    expect(host.asked).toContain('/repos/yumbra/menu');
     // Nothing of the menu was shown or asked for.
     await expect(page.getByText('Le menu', { exact: true })).toHaveCount(0);
-    expect(asked.some((p) => p.includes('/contents/') || p.includes('/git/'))).toBe(false);
+    expect(host.asked.some((p) => p.includes('/contents/') || p.includes('/git/'))).toBe(false);
   } finally {
-    rmSync(site, { recursive: true, force: true });
+    host.remove();
   }
 });
