@@ -38,12 +38,27 @@ function loadScript(src: string) {
   });
 }
 
-/** Rewrites a refusal into plain French wherever Decap shows it. */
+/**
+ * Says a refusal plainly, in French: in Decap's message (a toast, which goes after a few
+ * seconds) and in a notice of the page's own that stays, in the middle of the screen.
+ */
 function sayRefusalsPlainly() {
+  const notice = () => {
+    if (document.querySelector('.yumbra-refusal')) return;
+    const box = Object.assign(document.createElement('div'), { className: 'yumbra-refusal' });
+    box.setAttribute('role', 'alert');
+    const again = Object.assign(document.createElement('button'), { type: 'button', textContent: 'Réessayer' });
+    again.addEventListener('click', () => location.reload());
+    box.append(Object.assign(document.createElement('p'), { textContent: REFUSED }), again);
+    document.body.append(box);
+  };
   const mend = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.nodeValue && REFUSALS.some((r) => r.test(n!.nodeValue!))) n.nodeValue = REFUSED;
+      if (n.nodeValue && REFUSALS.some((r) => r.test(n!.nodeValue!))) {
+        n.nodeValue = REFUSED;
+        notice();
+      }
     }
   };
   new MutationObserver(mend).observe(document.body, { childList: true, subtree: true, characterData: true });

@@ -138,9 +138,13 @@ test('someone the repository does not let write is told so plainly, in French', 
   try {
     await page.goto(host.url);
     await page.getByRole('button', { name: 'Se connecter avec GitHub' }).tap();
-    await expect(
-      page.getByText(/^Ce compte n’a pas le droit de modifier le menu : seules les personnes qui peuvent écrire dans le dépôt du site le peuvent\./),
-    ).toBeVisible();
+    // On the screen, and staying there (Decap's own message is a toast that goes).
+    const refusal = page.locator('.yumbra-refusal[role="alert"]');
+    await expect(refusal).toBeInViewport({ ratio: 1 });
+    await expect(refusal.locator('p')).toHaveText(
+      /^Ce compte n’a pas le droit de modifier le menu : seules les personnes qui peuvent écrire dans le dépôt du site le peuvent\./,
+    );
+    await expect(refusal.getByRole('button', { name: 'Réessayer' })).toBeVisible();
     expect(host.asked).toContain('/repos/yumbra/menu');
     // Nothing of the menu was shown or asked for.
     await expect(page.getByText('Le menu', { exact: true })).toHaveCount(0);
