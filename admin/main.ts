@@ -244,10 +244,10 @@ async function start() {
       return undefined;
     },
   });
-  // A save refused for a field's mistake ends Decap's promise with no reason: the form shows
-  // the mistake; it is no error of the page.
+  // A refused save ends Decap's promise with no reason (a field's mistake) or with its own
+  // failure action (the checks of the whole form): the page shows the mistake; it is no error.
   window.addEventListener('unhandledrejection', (e) => {
-    if (e.reason === undefined) e.preventDefault();
+    if (e.reason === undefined || e.reason?.type === 'ENTRY_PERSIST_FAILURE') e.preventDefault();
   });
   sayRefusalsPlainly();
   itemsForThumbs();

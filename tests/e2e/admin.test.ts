@@ -66,6 +66,14 @@ test('the owner changes a price, marks a product sold out and adds one with a ph
   expect(git(clone, 'rev-list', '--count', 'HEAD')).toBe('1');
 
   await price.fill('380');
+  // Fields that depend on each other are checked before anything is saved, in the build's words.
+  const sizeL = cheese.getByLabel(/^Prix taille L/);
+  await sizeL.fill('400');
+  await page.getByRole('button', { name: 'Publier' }).tap();
+  await page.getByText('Publier maintenant').tap();
+  await expect(page.getByText(/menu: Burger › Cheese: has both a price and sizes \(keep either price: or L:, XL:, XXL:\)/)).toBeVisible();
+  expect(git(clone, 'rev-list', '--count', 'HEAD')).toBe('1');
+  await sizeL.fill('');
   const chicken = await open(burger, 'Chicken');
   await chicken.getByLabel(/^Épuisé/).tap();
   await expect(chicken.getByLabel(/^Épuisé/)).toBeChecked();
