@@ -4,11 +4,11 @@
 import { test, expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { allDrawn } from './fixtures';
-import { dist, serveSite } from './site';
+import { dist, precacheRevisions, serveSite } from './site';
 import { git, localMode, playHost, temporaryClone } from '../../admin/playground.mjs';
 
 /** An item of a Decap list, found by the name its bar shows. */
@@ -160,4 +160,18 @@ test('someone the repository does not let write is told so plainly, in French', 
   } finally {
     host.remove();
   }
+});
+
+test('nothing of the editing page reaches the customer: not in the first load, not in the offline lists', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await page.locator('.page[data-page="top"]').waitFor();
+  await allDrawn(page);
+  expect(asked.filter((p) => p.startsWith('/admin'))).toEqual([]);
+  expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).not.toContain('admin');
+  const listed = [...precacheRevisions(readFileSync(path.join(dist, 'sw.js'), 'utf8')).keys()];
+  expect(listed.length).toBeGreaterThan(0);
+  expect(listed.filter((url) => url.startsWith('admin/') || url.includes('decap'))).toEqual([]);
+  expect(readFileSync(path.join(dist, 'sw.js'), 'utf8')).not.toMatch(/admin\/|decap/);
 });
