@@ -2,7 +2,7 @@
 // menu/menu.yaml, with the file's own shape, the build's checks and plain French.
 import { cmsConfig } from './config';
 import { fromFile, toFile, type FormMenu } from './menuShape';
-import { drawnNames, fieldProblem, formProblems, isDrawn, type FieldCheck } from './rules';
+import { drawnNames, fieldProblem, formProblems, isDrawn, photoProblem, type FieldCheck } from './rules';
 import './admin.css';
 
 declare global {
@@ -138,6 +138,10 @@ interface MediaProps {
   getAsset(path: string, field: unknown): unknown;
 }
 const baseName = (v: string) => v.replace(/^.*\//, '');
+interface PhotoState {
+  src: string;
+  width: number;
+}
 
 /**
  * A picture: the name of one of the app's pictures (offered as one types), or a photo from
@@ -147,11 +151,16 @@ const baseName = (v: string) => v.replace(/^.*\//, '');
 function pictureField() {
   const { createClass, h } = window;
   return createClass({
-    getInitialState: () => ({ src: '' }),
+    getInitialState: () => ({ src: '', width: 0 }),
+    /** A photo narrower than the build takes is refused here already, in the build's words. */
+    isValid(this: { state: PhotoState }) {
+      const problem = this.state.width ? photoProblem(this.state.width) : null;
+      return problem ? { error: { type: 'CUSTOM', message: problem } } : true;
+    },
     // Decap draws a field again only when this says so: a photo chosen in the media library comes as mediaPaths.
-    shouldComponentUpdate(this: { props: MediaProps; state: { src: string } }, next: MediaProps, nextState?: { src: string }) {
+    shouldComponentUpdate(this: { props: MediaProps; state: PhotoState }, next: MediaProps, nextState?: PhotoState) {
       if (next.value !== this.props.value || next.getAsset !== this.props.getAsset) return true;
-      if (nextState && nextState.src !== this.state.src) return true;
+      if (nextState && (nextState.src !== this.state.src || nextState.width !== this.state.width)) return true;
       // (Decap hands over its own props here, without the field's id.)
       const chosen = next.mediaPaths.get(this.props.forID);
       return !!chosen && baseName(chosen) !== next.value;
@@ -169,13 +178,13 @@ function pictureField() {
     /** A photo's thumbnail, from the repository or the upload; none for a picture of the app. */
     showPhoto(this: { props: MediaProps; setState(s: object): void }) {
       const { value, field, getAsset } = this.props;
-      if (!value || isDrawn(value)) return this.setState({ src: '' });
+      if (!value || isDrawn(value)) return this.setState({ src: '', width: 0 });
       Promise.resolve(getAsset(value, field)).then(
-        (asset) => this.setState({ src: asset ? String(asset) : '' }),
-        () => this.setState({ src: '' }),
+        (asset) => this.setState({ src: asset ? String(asset) : '', width: 0 }),
+        () => this.setState({ src: '', width: 0 }),
       );
     },
-    render(this: { props: MediaProps; state: { src: string } }) {
+    render(this: { props: MediaProps; state: PhotoState; setState(s: object): void }) {
       const { value, forID, classNameWrapper, onChange, setActiveStyle, setInactiveStyle, onOpenMediaLibrary, field } = this.props;
       return h(
         'div',
@@ -199,7 +208,14 @@ function pictureField() {
           },
           'Photo…',
         ),
-        this.state.src ? h('img', { src: this.state.src, alt: '' }) : null,
+        this.state.src
+          ? h('img', {
+              src: this.state.src,
+              alt: '',
+              // As the build reads it: the width once the photo is turned upright.
+              onLoad: (e: Event) => this.setState({ width: (e.target as HTMLImageElement).naturalWidth }),
+            })
+          : null,
       );
     },
   });

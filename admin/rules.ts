@@ -2,7 +2,7 @@
 // menu check (scripts/menu/menu.mjs) over a small menu that is right but for that field,
 // and the form shows the build's message for it. What the form accepts, the build accepts.
 import { stringify } from 'yaml';
-import { checkMenu } from '../scripts/menu/menu.mjs';
+import { checkMenu, PHOTO_MIN_WIDTH } from '../scripts/menu/menu.mjs';
 import drawnTable from '../src/platform/assets.generated.json';
 import { toFile, type FormMenu } from './menuShape';
 
@@ -73,4 +73,12 @@ function photoNames(menu: FormMenu): string[] {
 /** The build's problems with the whole form as it would be saved (the fields that depend on each other: price or sizes, L first, names twice). */
 export function formProblems(form: FormMenu): string[] {
   return menuProblems(toFile(form), photoNames(form));
+}
+
+/**
+ * A photo's width, as the build checks it (scripts/menu/generate.mjs reads it from the file,
+ * which the page cannot: this mirrors its rule and its words, the least width from the menu check).
+ */
+export function photoProblem(width: number): string | null {
+  return width < PHOTO_MIN_WIDTH ? `${width} pixels wide, too small (use a photo at least ${PHOTO_MIN_WIDTH} pixels wide)` : null;
 }

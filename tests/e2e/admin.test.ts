@@ -87,22 +87,40 @@ test('the owner changes a price, marks a product sold out and adds one with a ph
   await sharp({ create: { width: 640, height: 480, channels: 3, background: '#b5651d' } })
     .jpeg()
     .toFile(photo);
-  await added.getByRole('button', { name: 'Photo…' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Téléverser une nouvelle ressource').tap();
-  await (await chooser).setFiles(photo);
-  await page.getByRole('button', { name: 'Choisir les éléments sélectionnés' }).tap();
-  await expect(added.getByLabel(/^Image/)).toHaveValue(path.basename(photo));
+  /** Uploads a photo from the phone into the new product's picture. */
+  const upload = async (file: string) => {
+    await added.getByRole('button', { name: 'Photo…' }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Téléverser une nouvelle ressource').tap();
+    await (await chooser).setFiles(file);
+    await page.getByRole('button', { name: 'Choisir les éléments sélectionnés' }).tap();
+    await expect(added.getByLabel(/^Image/)).toHaveValue(path.basename(file));
+    await expect(added.locator('.yumbra-picture img')).toBeVisible();
+  };
+  // A photo too narrow for the build is refused in the form, in the build's words.
+  const narrow = path.join(clone, '..', `petite-${process.pid}.jpg`);
+  await sharp({ create: { width: 300, height: 200, channels: 3, background: '#b5651d' } })
+    .jpeg()
+    .toFile(narrow);
+  await upload(narrow);
+  await page.getByRole('button', { name: 'Publier' }).tap();
+  await page.getByText('Publier maintenant').tap();
+  await expect(added.getByText('300 pixels wide, too small (use a photo at least 440 pixels wide)')).toBeVisible();
+  expect(git(clone, 'rev-list', '--count', 'HEAD')).toBe('1');
+  await upload(photo);
 
   await page.getByRole('button', { name: 'Publier' }).tap();
   await page.getByText('Publier maintenant').tap();
   await expect(page.getByText('Entrée enregistrée')).toBeVisible({ timeout: 30_000 });
   rmSync(photo);
+  rmSync(narrow);
 
   // Saving committed the file and the photo; the file keeps its shape, its comments and its order.
   await expect.poll(() => git(clone, 'status', '--porcelain')).toBe('');
   const changed = git(clone, 'diff', '--stat', 'HEAD~' + (Number(git(clone, 'rev-list', '--count', 'HEAD')) - 1), 'HEAD');
   expect(changed).toContain(`menu/photos/${path.basename(photo)}`);
+  // Decap keeps every photo uploaded, the refused one too: the build leaves out those the menu does not name.
+  expect(changed).toContain(`menu/photos/${path.basename(narrow)}`);
   const diff = git(clone, 'diff', '--unified=0', `${git(clone, 'rev-list', '--max-parents=0', 'HEAD')}`, 'HEAD', '--', 'menu/menu.yaml');
   const lines = diff.split('\n').filter((l) => /^[-+](?![-+])/.test(l));
   expect(lines).toEqual([

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fromFile, toFile } from '../../admin/menuShape';
-import { fieldProblem, formProblems } from '../../admin/rules';
+import { fieldProblem, formProblems, photoProblem } from '../../admin/rules';
 import { ADMIN_CSP, ADMIN_HEADERS } from '../../admin/csp.mjs';
 import { githubRepo } from '../../admin/build.mjs';
 
@@ -77,6 +77,11 @@ describe('the form checks a field with the build’s own rule and words', () => 
     ['longitude', '3.0588', null],
   ] as const)('%s %j', (check, value, message) => {
     expect(fieldProblem(check, value)).toBe(message);
+  });
+
+  it('a photo narrower than the build takes, in the build’s words', () => {
+    expect(photoProblem(439)).toBe('439 pixels wide, too small (use a photo at least 440 pixels wide)');
+    expect(photoProblem(440)).toBe(null);
   });
 
   it('fields that depend on each other are checked on the whole form, as the build would', () => {
