@@ -8,6 +8,7 @@ import { homePage } from './scripts/homePage.mjs';
 import { compileHints } from './scripts/compileHints.mjs';
 import { minifyAgain } from './scripts/minifyAgain.mjs';
 import { palettePlugin, readPalette } from './scripts/palette.mjs';
+import { adminEntry } from './admin/vitePlugin.mjs';
 
 const { amber } = readPalette();
 
@@ -66,12 +67,14 @@ export default defineConfig({
       injectManifest: {
         // The app shell and fonts; the map's code only once it is used, pictures on first use.
         globPatterns: ['**/*.{js,mjs,css,html,woff2}', firstPictures],
-        globIgnores: ['**/maplibre*', '**/*maplibre*', '404.html'],
+        globIgnores: ['**/maplibre*', '**/*maplibre*', '404.html', 'admin/**'],
         // Names that carry a content hash are fetched as they are, from the browser's cache
         // when the page has just loaded them, never a second time.
         dontCacheBustURLsMatching: /^(assets|img)\//,
       },
     }),
+    // The owner's editing page: a build of its own into admin/, after the app's.
+    adminEntry(),
   ],
   build: {
     target: 'es2022',

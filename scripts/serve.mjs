@@ -93,9 +93,11 @@ const server = http.createServer((req, res) => {
   // build's script) is a 404, never the page, which a browser or a cache would take for it.
   // The file itself is asked for as it came, still escaped.
   const file = rawPath.startsWith(base) ? `/${rawPath.slice(base.length)}` : inApp;
-  const target = isAppAddress(inApp) && !isFile(inApp) ? '/index.html' : file;
+  // A folder with a page of its own (the editing page, admin/) is that page.
+  const ownPage = inApp !== '/' && inApp.endsWith('/') && isFile(`${inApp}index.html`) ? `${file}index.html` : null;
+  const target = ownPage ?? (isAppAddress(inApp) && !isFile(inApp) ? '/index.html' : file);
   // A folder is no file: no listing, no redirect to it.
-  if (target !== '/index.html' && !isFile(inApp)) return notFound(res);
+  if (!ownPage && target !== '/index.html' && !isFile(inApp)) return notFound(res);
   req.url = target + (query ? `?${query}` : '');
   // An error is never kept: the file may be there in a moment (a deploy in progress).
   const writeHead = res.writeHead.bind(res);
