@@ -6,6 +6,9 @@ const none = () => {
 export const existsSync = none;
 export const readdirSync = none;
 export const readFileSync = none;
+export const openSync = none;
+export const readSync = none;
+export const closeSync = none;
 export const join = none;
 export const extname = none;
-export default { join, extname, existsSync, readdirSync, readFileSync };
+export default { join, extname, existsSync, readdirSync, readFileSync, openSync, readSync, closeSync };
