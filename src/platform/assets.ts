@@ -48,3 +48,11 @@ function make(key: string): Picture | undefined {
   const avifSrcset = avif ? { avifSrcset: `${folder}${stem}.avif 1x, ${folder}${stem}@2x.avif 2x` } : {};
   return { src, srcset: `${src} 1x, ${folder}${stem}@2x.webp 2x`, ...avifSrcset, width, height };
 }
+
+/** Every picture of the app, as the stem of its files under img/ and whether it also comes in AVIF. */
+export function everyPicture(): { stem: string; avif: boolean }[] {
+  return [...new Set([...Object.keys(drawn), ...Object.keys(photos)])].map((key) => {
+    const [stem, , , avif] = files(key)!;
+    return { stem, avif: avif === 1 };
+  });
+}

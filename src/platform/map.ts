@@ -19,7 +19,7 @@ import { AssetImage, PathIcon } from './ui/images';
 import { afterNextFrame } from './ui/nextFrame';
 import { defaultMapViewOptions, formatPosition, openInMapsAttributes, openInMapsLabel } from './mapModel';
 import type { CameraPosition, LatLng, MapViewConfig, MapViewOptions, Marker } from './mapModel';
-import { newVersionOnline, takeNewVersionWhenSafe } from './serviceWorker';
+import { updateAfterMissingCode } from './serviceWorker';
 import { whenIdleAfterLoad } from './idle';
 import { canUseWebGL2 } from './webgl';
 import './map.css';
@@ -50,7 +50,10 @@ function loadEngine(): Promise<Engine> {
  * (./mapPrefetch) is itself loaded only then: none of it is needed sooner.
  */
 function prefetchMapCode(): void {
-  if ((globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData) return;
+  const nav = globalThis.navigator as (Navigator & { connection?: { saveData?: boolean } }) | undefined;
+  if (nav?.connection?.saveData) return;
+  // The offline worker keeps it, after the menu's pictures (./offlineMenu).
+  if (nav && 'serviceWorker' in nav && import.meta.env.PROD) return;
   whenIdleAfterLoad(() => {
     const list = document.querySelector<HTMLMetaElement>('meta[name="map-code"]')?.content ?? '';
     import('./mapPrefetch').then(
@@ -91,9 +94,9 @@ function MapView(props: MapViewConfig) {
           if (gone) return;
           view = e.startMap(container.current!, config, { ready: () => !gone && setStatus('ready'), failed });
         },
-        // Code that is gone because a newer version is online: the app takes that
-        // version at a safe moment, and the map waits for it rather than giving up.
-        () => void newVersionOnline().then((newer) => (newer ? takeNewVersionWhenSafe() : failed())),
+        // Code that is gone because a newer version is online: the app applies that
+        // version at the next tab tap, and the map waits for it rather than giving up.
+        () => void updateAfterMissingCode().then((newer) => newer || failed()),
       );
     };
     // Making the map (its WebGL context, its style) is a long task: it comes in the task

@@ -1,21 +1,29 @@
 /**
- * Offline support: registers the offline worker once the page has loaded, so
- * it never competes with the first screen, and loads the code that follows
- * new versions (./updates) only then. What the rest of the app asks of it is
- * here, small, and loads that code on demand.
+ * Offline support and new versions, as the rest of the app sees them: small,
+ * on the first load. The offline worker is registered once the page has
+ * loaded, so it never competes with the first screen, and the code that
+ * follows its versions (./updates) loads only then.
  */
 import { appBase } from './ui/launch';
+
+export { resumedTab } from './ui/launch';
 
 type Updates = typeof import('./updates');
 let updates: Promise<Updates> | undefined;
 const load = () => (updates ??= import('./updates'));
-let wanted = false;
+let registered = false;
+/** The tab shown last, for a version applied before ./updates has come. */
+let lastTab = 0;
 
 export function registerServiceWorker(url = `${appBase}sw.js`): void {
   if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
   const register = () =>
     void load().then(
-      (u) => u.start(url, takeNewVersionWhenSafe),
+      (u) => {
+        registered = true;
+        u.tabShown(lastTab);
+        u.start(url);
+      },
       () => {},
     );
   if (document.readyState === 'complete') register();
@@ -23,35 +31,24 @@ export function registerServiceWorker(url = `${appBase}sw.js`): void {
 }
 
 /**
- * Once a newer version is online and this open app needs it (a part of it
- * could not be fetched, or another tab took the new version), it is taken at
- * the next safe moment: at once on the first screen with no finger down,
- * otherwise at the next tab tap (see `atSafeMoment`).
+ * Called by the app's tab handler once the tab it switched to is shown: a
+ * moment when the screen can be handed over. A new version this open app
+ * needs is applied now, and opens on that tab; the tap itself has been served.
  */
-export function takeNewVersionWhenSafe(): void {
-  if (wanted) return;
-  wanted = true;
-  void load().then(
-    (u) => u.whenSafe(),
-    () => location.reload(),
-  );
+export function tabShown(index: number): void {
+  lastTab = index;
+  if (registered) void load().then((u) => u.tabShown(index));
 }
 
-/** Called on a tab tap: true when the app is taking the new version instead (the tap is then spent). */
-export function atSafeMoment(): boolean {
-  if (!wanted) return false;
-  void load().then(
-    (u) => u.switchVersion(),
-    () => location.reload(),
-  );
-  return true;
-}
-
-/** True when the server now serves another version than the one running. */
-export function newVersionOnline(): Promise<boolean> {
-  // This version's own code gone from the server says as much.
+/**
+ * A part of the app did not load: asks the server for a new version. True when
+ * there is one (this app then applies it at the next tab tap), false when the
+ * connection is gone or nothing newer is online.
+ */
+export function updateAfterMissingCode(): Promise<boolean> {
+  if (!registered) return Promise.resolve(false);
   return load().then(
-    (u) => u.newVersionOnline(),
-    () => navigator.onLine,
+    (u) => u.updateAfterMissingCode(),
+    () => false,
   );
 }

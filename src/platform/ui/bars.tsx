@@ -6,7 +6,7 @@ import { elevationShadow } from './elevation';
 import { PathIcon } from './images';
 import { useNavigator } from './navigation';
 import { useToolkitLabels } from './locale';
-import { atSafeMoment } from '../serviceWorker';
+import { resumedTab, tabShown } from '../serviceWorker';
 import { afterNextFrame } from './nextFrame';
 import { whenIdleAfterLoad } from '../idle';
 
@@ -47,6 +47,11 @@ export interface BottomBarItem {
  * item in the selected colour, the others in the theme's unselected colour.
  */
 export function BottomBar(props: { items: BottomBarItem[]; selected: number; onTap: (index: number) => void; background: string; selectedColor: string }) {
+  // A new version opens on the tab the person was on when it was applied.
+  useLayoutEffect(() => {
+    const tab = resumedTab();
+    if (tab !== undefined && tab < props.items.length) props.onTap(tab);
+  }, []);
   return (
     <nav class="bottom-bar" style={{ background: props.background }} aria-label="Onglets">
       <div class="bottom-bar-items" role="tablist">
@@ -59,7 +64,10 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
               role="tab"
               selected={i === props.selected}
               shape={{ radius: 0 }}
-              onPress={() => atSafeMoment() || props.onTap(i)}
+              onPress={() => {
+                props.onTap(i);
+                afterNextFrame(() => tabShown(i));
+              }}
               style={{ color }}
             >
               <span class="bottom-bar-icon">{item.icon(color)}</span>
