@@ -19,7 +19,7 @@ import { AssetImage, PathIcon } from './ui/images';
 import { afterNextFrame } from './ui/nextFrame';
 import { defaultMapViewOptions, formatPosition, openInMapsAttributes, openInMapsLabel } from './mapModel';
 import type { CameraPosition, LatLng, MapViewConfig, MapViewOptions, Marker } from './mapModel';
-import { updateAfterMissingCode } from './serviceWorker';
+import { updateAfterMissingCode, workerFetchesMapCode } from './serviceWorker';
 import { whenIdleAfterLoad } from './idle';
 import { canUseWebGL2 } from './webgl';
 import './map.css';
@@ -52,9 +52,9 @@ function loadEngine(): Promise<Engine> {
 function prefetchMapCode(): void {
   const nav = globalThis.navigator as (Navigator & { connection?: { saveData?: boolean } }) | undefined;
   if (nav?.connection?.saveData) return;
-  // The offline worker keeps it, after the menu's pictures (./offlineMenu).
-  if (nav && 'serviceWorker' in nav && import.meta.env.PROD) return;
-  whenIdleAfterLoad(() => {
+  whenIdleAfterLoad(async () => {
+    // Where the offline worker controls the page, it fetches them itself, after the menu's pictures.
+    if (await workerFetchesMapCode()) return;
     const list = document.querySelector<HTMLMetaElement>('meta[name="map-code"]')?.content ?? '';
     import('./mapPrefetch').then(
       (m) => m.prefetchMapFiles(list.split(' ').filter(Boolean)),

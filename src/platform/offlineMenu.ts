@@ -7,9 +7,9 @@
  * (src/platform/worker/sw.ts). With data saving on, nothing is fetched ahead:
  * pictures are kept as they are shown and the map's code once its tab opens.
  */
-import { everyPicture } from './assets';
+import { drawn, files } from './assets';
+import { photos } from './photos.generated';
 import { appBase } from './ui/launch';
-import { whenWebGL2Known } from './mapPrefetch';
 
 /** Set once the worker says it holds the whole list: the time until then is a figure of the bench. */
 export const MENU_KEPT_MARK = 'menu-kept';
@@ -60,6 +60,14 @@ function stemsNearTheScreen(folder: string): string[] {
     .map((p) => p.stem);
 }
 
+/** Every picture of the app, as the stem of its files under img/ and whether it also comes in AVIF. */
+function everyPicture(): { stem: string; avif: boolean }[] {
+  return [...new Set([...Object.keys(drawn), ...Object.keys(photos)])].map((key) => {
+    const [stem, , , avif] = files(key)!;
+    return { stem, avif: avif === 1 };
+  });
+}
+
 function handOver(worker: ServiceWorker): void {
   const folder = `${appBase}img/`;
   const loaded = performance.getEntriesByType('resource').map((e) => e.name);
@@ -68,16 +76,18 @@ function handOver(worker: ServiceWorker): void {
   const send = (mapCode: string[]) => worker.postMessage({ type: 'KEEP_ALL', groups: [pictures, mapCode] });
   const mapCode = (document.querySelector<HTMLMetaElement>('meta[name="map-code"]')?.content ?? '').split(' ').filter(Boolean);
   // The map's code only for a browser that will give the map its context.
-  void whenWebGL2Known().then(
-    (ok) => send(ok ? mapCode : []),
-    () => send([]),
-  );
+  import('./mapPrefetch')
+    .then((m) => m.whenWebGL2Known())
+    .then(
+      (ok) => send(ok ? mapCode : []),
+      () => send([]),
+    );
 }
 
 let started = false;
 
 /** Hands the worker the list once it controls the page, and again each time the connection comes back. */
-export function keepWholeMenu(sw: ServiceWorkerContainer): void {
+function keepWholeMenu(sw: ServiceWorkerContainer): void {
   if (started || saveData()) return;
   started = true;
   sw.addEventListener('message', (e: MessageEvent) => {
@@ -96,7 +106,7 @@ export function keepWholeMenu(sw: ServiceWorkerContainer): void {
  * cache, so a second visit offline has them too. The returned function is
  * called once the worker controls the page.
  */
-export function keepLoadedSoFar(sw: ServiceWorkerContainer): () => void {
+function keepLoadedSoFar(sw: ServiceWorkerContainer): () => void {
   let takenAt = Infinity;
   const pending = new Set<string>();
   const app = new URL(appBase, location.href).href;
@@ -114,4 +124,29 @@ export function keepLoadedSoFar(sw: ServiceWorkerContainer): () => void {
     takenAt = performance.now();
     send();
   };
+}
+
+/**
+ * The built page names its manifest in a meta rather than linking it: the browser would read it,
+ * and an icon it names, while the first screen still loads. Linked now, once the app is idle,
+ * it still makes the app installable.
+ */
+function linkManifest(): void {
+  const href = document.querySelector<HTMLMetaElement>('meta[name="app-manifest"]')?.content;
+  if (!href || document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = href;
+  document.head.append(link);
+}
+
+/** Everything the page does for offline use, once the app is idle after its load. */
+export function keepForOffline(sw: ServiceWorkerContainer): void {
+  linkManifest();
+  if (!sw.controller) {
+    // The first version takes this first visit over: what the page loaded before is copied then.
+    const taken = keepLoadedSoFar(sw);
+    sw.addEventListener('controllerchange', taken, { once: true });
+  }
+  keepWholeMenu(sw);
 }

@@ -1,7 +1,7 @@
 /**
  * New versions, over workbox-window: says whether a new version is ready and
  * applies it; the app picks the moment (./serviceWorker). Loaded once the
- * page has loaded.
+ * page has loaded and the app is idle.
  *
  * A new version installs in the background. It is applied only once its
  * worker is activated (a reload before that waits for the activation, and the
@@ -12,11 +12,10 @@
  * after the tab is shown, and the new version opens on that same tab.
  */
 import { Workbox } from 'workbox-window';
-import { appBase, keepTabForReload, launchPath } from './ui/launch';
+import { appBase, launchPath } from './ui/launch';
+import { keepTabForReload } from './resumeTab';
 import { fingerDown, touchedYet } from './activity';
 import { showUpdateNotice, prepareUpdateNotice } from './ui/updateNotice';
-import { keepLoadedSoFar, keepWholeMenu } from './offlineMenu';
-import { whenIdleAfterLoad } from './idle';
 
 let wb: Workbox | undefined;
 let registration: ServiceWorkerRegistration | undefined;
@@ -132,39 +131,19 @@ export function updateAfterMissingCode(): Promise<boolean> {
 
 let installTries = CHECK_TRIES;
 
-/**
- * The built page names its manifest in a meta rather than linking it: the browser would read it,
- * and an icon it names, while the first screen still loads. Linked now, once the page has loaded,
- * it still makes the app installable.
- */
-function linkManifest(): void {
-  const href = document.querySelector<HTMLMetaElement>('meta[name="app-manifest"]')?.content;
-  if (!href || document.querySelector('link[rel="manifest"]')) return;
-  const link = document.createElement('link');
-  link.rel = 'manifest';
-  link.href = href;
-  document.head.append(link);
-}
-
 /** Registers the worker (the page has loaded) and follows its versions. */
 export function start(url: string): void {
-  linkManifest();
   prepareUpdateNotice();
-  const sw = navigator.serviceWorker;
-  const taken = sw.controller ? undefined : keepLoadedSoFar(sw);
   const workbox = new Workbox(url, { scope: appBase });
   wb = workbox;
 
   workbox.addEventListener('controlling', (e) => {
-    // The first version took this first visit over.
-    if (!e.isUpdate) return taken?.();
-    if (applying) return;
+    if (!e.isUpdate || applying) return;
     // Another tab applied a new version: this one follows, at once on its untouched first screen, else at the next tab tap.
     needed = true;
     if (!touchedYet() && atFirstScreen() && !fingerDown()) void applyUpdate();
   });
 
-  whenIdleAfterLoad(() => keepWholeMenu(sw));
   // A part of the app that no longer loads: a newer version may be online.
   window.addEventListener('vite:preloadError', () => void updateAfterMissingCode());
 

@@ -114,19 +114,15 @@ export function loadOnScreen(root: HTMLElement, then: () => void): void {
 
 /** Asks again for a picture that failed: its addresses set anew start a new load. */
 function retry(img: HTMLImageElement): void {
-  const sources = img.parentElement instanceof HTMLPictureElement ? [...img.parentElement.querySelectorAll('source')] : [];
-  for (const el of [...sources, img]) {
-    const srcset = el.getAttribute('srcset');
-    if (srcset) {
-      el.removeAttribute('srcset');
-      el.setAttribute('srcset', srcset);
+  const sources = img.parentElement instanceof HTMLPictureElement ? img.parentElement.querySelectorAll('source') : [];
+  for (const el of [...sources, img])
+    for (const name of ['srcset', 'src']) {
+      const value = el.getAttribute(name);
+      if (value) {
+        el.removeAttribute(name);
+        el.setAttribute(name, value);
+      }
     }
-  }
-  const src = img.getAttribute('src');
-  if (src) {
-    img.removeAttribute('src');
-    img.setAttribute('src', src);
-  }
 }
 
 /**
