@@ -49,11 +49,6 @@ const untilNoFingerDown = () =>
     for (const t of ['pointerup', 'pointercancel'] as const) window.addEventListener(t, up, true);
   });
 
-/** True when a new version is installed and waiting for this app's word, or this app needs the one that took over. */
-export function updateReady(): boolean {
-  return needed || !!registration?.waiting;
-}
-
 /**
  * Applies the new version: the waiting worker is asked to take over, and once
  * it is activated and no finger is down the app reloads onto it, on the tab
