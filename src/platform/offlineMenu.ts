@@ -68,13 +68,25 @@ function everyPicture(): { stem: string; avif: boolean }[] {
   });
 }
 
+/** The map's files listed by the build (in <meta name="map-code">). */
+const mapFiles = () => (document.querySelector<HTMLMetaElement>('meta[name="map-code"]')?.content ?? '').split(' ').filter(Boolean);
+
+/** Where no worker keeps them: the map's files fetched into the browser's cache (./mapPrefetch), unless data saving is on. */
+function prefetchMapCode(): void {
+  if (saveData()) return;
+  import('./mapPrefetch').then(
+    (m) => m.prefetchMapFiles(mapFiles()),
+    () => {},
+  );
+}
+
 function handOver(worker: ServiceWorker): void {
   const folder = `${appBase}img/`;
   const loaded = performance.getEntriesByType('resource').map((e) => e.name);
   const kind = chosenKind(loaded, devicePixelRatio);
   const pictures = menuFiles(everyPicture(), stemsNearTheScreen(folder), kind, folder);
   const send = (mapCode: string[]) => worker.postMessage({ type: 'KEEP_ALL', groups: [pictures, mapCode] });
-  const mapCode = (document.querySelector<HTMLMetaElement>('meta[name="map-code"]')?.content ?? '').split(' ').filter(Boolean);
+  const mapCode = mapFiles();
   // The map's code only for a browser that will give the map its context.
   import('./mapPrefetch')
     .then((m) => m.whenWebGL2Known())
@@ -140,13 +152,79 @@ function linkManifest(): void {
   document.head.append(link);
 }
 
-/** Everything the page does for offline use, once the app is idle after its load. */
-export function keepForOffline(sw: ServiceWorkerContainer): void {
+type Updates = typeof import('./updates');
+let updates: Promise<Updates | undefined> | undefined;
+let url = '';
+
+/** Loads the code that follows new versions, and starts it, once. */
+function followVersions(): Promise<Updates | undefined> {
+  updates ??= import('./updates').then(
+    (u) => {
+      u.start(url);
+      return u;
+    },
+    () => undefined,
+  );
+  return updates;
+}
+
+export function tabShown(): void {
+  void updates?.then((u) => u?.tabShown());
+}
+
+/** Asks for a new version after a part of the app did not load (see ./updates); false where no worker was registered. */
+export function updateAfterMissingCode(): Promise<boolean> {
+  if (!url) return Promise.resolve(false);
+  return followVersions().then((u) => u?.updateAfterMissingCode() ?? false);
+}
+
+/**
+ * Registers the offline worker and does what the page does for offline use, once the app is
+ * idle after its load. New versions are followed from the start when a version controls the
+ * page, and on a first visit once the first version has taken it over: there is nothing to
+ * follow before.
+ */
+export function startOffline(workerUrl: string): void {
+  url = workerUrl;
+  const sw = navigator.serviceWorker;
   linkManifest();
-  if (!sw.controller) {
-    // The first version takes this first visit over: what the page loaded before is copied then.
-    const taken = keepLoadedSoFar(sw);
-    sw.addEventListener('controllerchange', taken, { once: true });
-  }
+  retryPicturesWhenOnline();
   keepWholeMenu(sw);
+  if (sw.controller) return void followVersions();
+  // The first version takes this first visit over: what the page loaded before is copied then.
+  const taken = keepLoadedSoFar(sw);
+  sw.addEventListener(
+    'controllerchange',
+    () => {
+      taken();
+      void followVersions();
+    },
+    { once: true },
+  );
+  // Without a worker (refused, or a browser that stands in for one) the app still runs; it just will not
+  // start offline. The map's files then go into the browser's cache ahead, for the Map tab to open fast.
+  sw.register(url, { scope: appBase }).then(
+    (reg) => reg || prefetchMapCode(),
+    () => prefetchMapCode(),
+  );
+}
+
+/** Asks again for a picture that failed: its addresses set anew start a new load. */
+function retry(img: HTMLImageElement): void {
+  const sources = img.parentElement instanceof HTMLPictureElement ? img.parentElement.querySelectorAll('source') : [];
+  for (const el of [...sources, img])
+    for (const name of ['srcset', 'src']) {
+      const value = el.getAttribute(name);
+      if (value) {
+        el.removeAttribute(name);
+        el.setAttribute(name, value);
+      }
+    }
+}
+
+/** Pictures that failed are asked for again once the connection returns. */
+function retryPicturesWhenOnline(): void {
+  window.addEventListener('online', () => {
+    for (const img of document.images) if (img.getAttribute('src') && img.complete && img.naturalWidth === 0) retry(img);
+  });
 }

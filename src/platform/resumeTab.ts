@@ -1,26 +1,26 @@
-// The tab the app was on, kept across the reload that applies a new version
-// (./updates writes it, the bottom bar reads it once at the start that follows).
+// The tab the app shows, as its tab handler reports it, and the one kept across
+// the reload that applies a new version (./updates writes it, the bottom bar
+// reads it once at the start that follows).
 
-const KEY = 'yumbra-resume-tab';
+let shown = 0;
 
-/** Keeps the tab shown for the start that follows a reload (0, the first tab, needs nothing kept). */
-export function keepTabForReload(tab: number): void {
-  try {
-    if (tab > 0) sessionStorage.setItem(KEY, String(tab));
-  } catch {
-    // Without storage the new version opens on its first tab.
-  }
+/** The tab shown last. */
+export const shownTab = (): number => shown;
+
+export function reportShownTab(index: number): void {
+  shown = index;
 }
 
-/** The tab the app was on when it reloaded onto a new version: read once, by the start that follows. */
-export function resumedTab(): number | undefined {
+/** Where it is kept (./updates writes it). */
+export const RESUME_TAB_KEY = 'yumbra-resume-tab';
+
+/** The tab the app was on when it reloaded onto a new version (0 if none): read once, by the start that follows. */
+export function resumedTab(): number {
   try {
-    const saved = sessionStorage.getItem(KEY);
-    if (saved === null) return undefined;
-    sessionStorage.removeItem(KEY);
-    const n = Number(saved);
-    return Number.isInteger(n) && n > 0 ? n : undefined;
+    const tab = Number(sessionStorage.getItem(RESUME_TAB_KEY));
+    sessionStorage.removeItem(RESUME_TAB_KEY);
+    return tab;
   } catch {
-    return undefined;
+    return 0;
   }
 }

@@ -13,7 +13,7 @@
  */
 import { Workbox } from 'workbox-window';
 import { appBase, launchPath } from './ui/launch';
-import { keepTabForReload } from './resumeTab';
+import { RESUME_TAB_KEY, shownTab } from './resumeTab';
 import { fingerDown, touchedYet } from './activity';
 import { showUpdateNotice, prepareUpdateNotice } from './ui/updateNotice';
 
@@ -22,13 +22,11 @@ let registration: ServiceWorkerRegistration | undefined;
 /** This open app needs the new version: its own code is gone, or another tab took the new version. */
 let needed = false;
 let applying = false;
-/** The tab shown last, as the app reports it: the new version opens on it. */
-let tab = 0;
 
 /** The app's first screen: its first tab, with no page over it (the stack keeps its depth in the history's state). */
 function atFirstScreen(): boolean {
   const depth = (history.state as { depth?: unknown } | null)?.depth;
-  return tab === 0 && (typeof depth !== 'number' || depth === 0) && launchPath(location.pathname) === '/';
+  return shownTab() === 0 && (typeof depth !== 'number' || depth === 0) && launchPath(location.pathname) === '/';
 }
 
 const untilState = (w: ServiceWorker, states: ServiceWorkerState[]) =>
@@ -70,7 +68,12 @@ export async function applyUpdate(unless: () => boolean = () => false): Promise<
     showUpdateNotice(() => void applyUpdate());
     return;
   }
-  keepTabForReload(tab);
+  try {
+    // The new version opens on this tab (the first needs nothing kept).
+    if (shownTab() > 0) sessionStorage.setItem(RESUME_TAB_KEY, String(shownTab()));
+  } catch {
+    // Without storage it opens on its first tab.
+  }
   location.reload();
 }
 
@@ -82,14 +85,18 @@ function offer(): void {
 }
 
 /**
- * The app's tab handler, once the tab it switched to is shown: a needed version
- * is applied now, onto that tab. A tap made while the check for it is still under
+ * The app's tab handler has switched tab (./resumeTab knows which): once it is
+ * shown, a needed version is applied, onto that tab. A tap made while the check for it is still under
  * way counts as that moment too.
  */
-export function tabShown(index: number): void {
-  tab = index;
-  if (needed) void applyUpdate();
-  else void checking?.then((newer) => (newer ? applyUpdate() : undefined));
+export function tabShown(): void {
+  // After the frame that shows the tab: the tap is answered first.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (needed) void applyUpdate();
+      else void checking?.then((newer) => (newer ? applyUpdate() : undefined));
+    }),
+  );
 }
 
 /** Tries of a check for a new version, and the wait between them: on a weak link a check can fail. */

@@ -128,7 +128,7 @@ export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
             key={section.title}
             height={SECTION_HEIGHT}
             until={whenShown(s < FIRST_SECTIONS ? undefined : laterProducts)}
-            placeholder={() => sectionPlaceholder(section.title)}
+            placeholder={sectionPlaceholder(section.title)}
           >
             {() => entry(false)}
           </Deferred>
@@ -203,10 +203,7 @@ function sectionPlaceholder(title: string): VNode {
   return (
     <>
       {sectionHeader(title)}
-      <div class="menu-row menu-row-placeholder">
-        <span class="card-placeholder" />
-        <span class="card-placeholder" />
-      </div>
+      <div class="menu-row card-placeholders" />
     </>
   );
 }

@@ -259,13 +259,14 @@ test('a picture not loaded yet, or that failed, leaves its white panel as it is;
   release();
   // Once it runs, the first card's picture has failed.
   const failed = cardPanel(page, 'Pizza', 'Margherita').locator('img');
-  await expect(failed).toHaveAttribute('data-failed', '');
+  await expect.poll(() => failed.evaluate((img: HTMLImageElement) => !!img.getAttribute('src') && img.complete && img.naturalWidth === 0)).toBe(true);
   expect(await offWhite(page, failed)).toBeLessThan(8);
+  // What asks again comes once the app is idle.
+  await page.waitForFunction(() => !!document.querySelector('link[rel="manifest"]'));
   await context.unroute(/\/img\//, noPictures);
   await context.setOffline(true);
   await context.setOffline(false);
   await expect.poll(() => failed.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  await expect(failed).not.toHaveAttribute('data-failed');
   expect(await offWhite(page, failed)).toBeGreaterThan(40);
   // The browser itself reports the pictures cut off; nothing else may.
   errors.splice(0, errors.length, ...errors.filter((e) => e !== 'console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED'));

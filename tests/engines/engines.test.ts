@@ -109,11 +109,12 @@ for (const engine of engines) {
       await picturesDrawn(t, 'the Menu');
       webgl2 = await run<boolean>(t, `return !!document.createElement('canvas').getContext('webgl2');`);
       if (webgl2) {
-        // Also where there is neither <link rel=prefetch> nor an idle callback.
+        // Also where there is neither <link rel=prefetch> nor an idle callback: the offline worker keeps it, after the menu's pictures.
         await until(
           t,
           'having fetched the map code ahead',
-          `return performance.getEntriesByType('resource').some((e) => /maplibre[^/]*\\.js$/.test(e.name) && e.responseEnd > 0);`,
+          `const code = document.querySelector('meta[name="map-code"]').content.split(' ').find((u) => /maplibre[^/]*\\.js$/.test(u));
+           return performance.getEntriesByType('resource').some((e) => e.name.endsWith(code) && e.responseEnd > 0) || !!(await caches.match(code));`,
         );
         expect(server.requests.filter(isMapCode).length).toBeGreaterThan(0);
       } else {

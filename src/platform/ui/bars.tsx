@@ -50,7 +50,7 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
   // A new version opens on the tab the person was on when it was applied.
   useLayoutEffect(() => {
     const tab = resumedTab();
-    if (tab !== undefined && tab < props.items.length) props.onTap(tab);
+    if (props.items[tab] && tab > 0) props.onTap(tab);
   }, []);
   return (
     <nav class="bottom-bar" style={{ background: props.background }} aria-label="Onglets">
@@ -66,7 +66,7 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
               shape={{ radius: 0 }}
               onPress={() => {
                 props.onTap(i);
-                afterNextFrame(() => tabShown(i));
+                tabShown(i);
               }}
               style={{ color }}
             >

@@ -24,7 +24,7 @@ export function Deferred(props: {
   /** What the content needs first (its data): it waits its turn only once that is in, or has failed. */
   until?: Promise<unknown>;
   /** What stands in its place meanwhile, shaped like what it holds (empty by default). */
-  placeholder?: () => ComponentChildren;
+  placeholder?: ComponentChildren;
   children: ComponentChildren | (() => ComponentChildren);
 }) {
   const atOnce = useContext(DrawAtOnce);
@@ -49,7 +49,7 @@ export function Deferred(props: {
   const width = props.width === undefined ? undefined : `${props.width}px`;
   return (
     <div ref={placeholder} class="deferred" data-deferred="" aria-hidden="true" style={{ height: `${props.height}px`, width }}>
-      {props.placeholder?.()}
+      {props.placeholder}
     </div>
   );
 }

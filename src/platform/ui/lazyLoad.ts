@@ -111,32 +111,3 @@ export function loadOnScreen(root: HTMLElement, then: () => void): void {
   // A picture that fails counts as done: its box stays as it is.
   Promise.all(shown.map((img) => img.decode().catch(() => {}))).then(once);
 }
-
-/** Asks again for a picture that failed: its addresses set anew start a new load. */
-function retry(img: HTMLImageElement): void {
-  const sources = img.parentElement instanceof HTMLPictureElement ? img.parentElement.querySelectorAll('source') : [];
-  for (const el of [...sources, img])
-    for (const name of ['srcset', 'src']) {
-      const value = el.getAttribute(name);
-      if (value) {
-        el.removeAttribute(name);
-        el.setAttribute(name, value);
-      }
-    }
-}
-
-/**
- * A picture that fails is marked (images.css then draws nothing in its place)
- * and asked for again once the connection returns; one that loads is unmarked.
- */
-function followFailures(): void {
-  const failed = (img: HTMLImageElement) => img.setAttribute('data-failed', '');
-  document.addEventListener('error', (e) => e.target instanceof HTMLImageElement && failed(e.target), true);
-  document.addEventListener('load', (e) => e.target instanceof HTMLImageElement && e.target.removeAttribute('data-failed'), true);
-  // Those of the page drawn at build time that failed before this code ran.
-  for (const img of document.images) if (img.getAttribute('src') && img.complete && img.naturalWidth === 0) failed(img);
-  window.addEventListener('online', () => {
-    for (const img of document.querySelectorAll<HTMLImageElement>('img[data-failed]')) retry(img);
-  });
-}
-if (typeof document !== 'undefined') followFailures();

@@ -1,4 +1,3 @@
-import { mdiClose } from '@mdi/js';
 import './updateNotice.css';
 
 /**
@@ -40,13 +39,6 @@ export function showUpdateNotice(accept: () => void): void {
   close.type = 'button';
   close.className = 'update-notice-close';
   close.setAttribute('aria-label', 'Fermer');
-  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
-  path.setAttribute('d', mdiClose);
-  svg.append(path);
-  close.append(svg);
   close.addEventListener('click', () => box.remove());
   box.append(text, button, close);
   live.append(box);
