@@ -12,10 +12,6 @@ import { adminEntry } from './admin/vitePlugin.mjs';
 
 const { amber } = readPalette();
 
-// Pictures precached by the offline worker: the first screen of the Menu, the app's own marks,
-// the Contact header and the map pin. The others (the menu's photos too) are cached once shown.
-const firstPictures = 'img/{logo,vesk,locvesk,velto,delivery,vide,sup-*,margharita,poulet}.*.{webp,avif}';
-
 // The folder the app is served from: "/" at a domain's root, or e.g. BASE_PATH=/yumbra/.
 const base = `/${(process.env.BASE_PATH ?? '/').replace(/^\/+|\/+$/g, '')}/`.replace('//', '/');
 
@@ -65,8 +61,9 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The app shell and fonts; the map's code only once it is used, pictures on first use.
-        globPatterns: ['**/*.{js,mjs,css,html,woff2}', firstPictures],
+        // The app shell and fonts. Pictures (at the one density and format the device draws) and
+        // the map's code are kept once the app is idle, by the page's list (src/platform/offlineMenu.ts).
+        globPatterns: ['**/*.{js,mjs,css,html,woff2}'],
         globIgnores: ['**/maplibre*', '**/*maplibre*', '404.html', 'admin/**'],
         // Names that carry a content hash are fetched as they are, from the browser's cache
         // when the page has just loaded them, never a second time.

@@ -18,6 +18,7 @@ import { lighthouseFigures } from './bench/lighthouse.mjs';
 import { TAP_HOLD_MS, firstLoadFigures, firstVisitTwiceFigure, heapFigures, launchBrowser, longestFrameFigures, offlineFigure } from './bench/browser.mjs';
 import { inpFigures } from './bench/inp.mjs';
 import { firstTapFigures } from './bench/firstTap.mjs';
+import { menuKeptFigure } from './bench/offlineMenu.mjs';
 
 const count = (name, fallback) => {
   const n = Number.parseInt(process.env[name] ?? '', 10);
@@ -252,6 +253,28 @@ try {
     budget: 'yes (all but the map tiles)',
     ok: offline.error ? null : !!offline.ok,
   });
+
+  const kept = await measure('First visit on the weak link (400 kbit/s, 300 ms RTT, 4x CPU), left alone', () => menuKeptFigure(browser, server.url, log));
+  details.menuKept = kept;
+  note('menuKept', {
+    figure: 'first visit, weak link: the whole menu kept for offline use',
+    measured: kept.error ? `error: ${short(kept.error)}` : kept.keptAt == null ? 'never' : `after ${(kept.keptAt / 1000).toFixed(1)} s`,
+    value: kept.keptAt ?? null,
+    budget: '—',
+    ok: null,
+  });
+  note('menuKept.held', {
+    figure: '  pictures the worker holds then',
+    measured: kept.error ? '—' : `${kept.held} of ${kept.pictures}`,
+    value: kept.held ?? null,
+    budget: 'all',
+    ok: kept.error ? null : kept.held === kept.pictures,
+  });
+  for (const kind of ['pictures', 'map code', 'JS', 'CSS', 'fonts', 'HTML', 'other']) {
+    const v = kept.byKind?.[kind];
+    if (v == null) continue;
+    note(`menuKept.${kind}`, { figure: `  of the visit's bytes, ${kind}`, measured: kib(v), value: v, unit: 'bytes (transferred)', budget: '—', ok: null });
+  }
 } catch (e) {
   // Only the server or the browser failing to start lands here; the table shows what was measured.
   details.stopped = e.message.split('\n')[0];

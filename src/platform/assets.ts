@@ -11,10 +11,10 @@ import { photos } from './photos.generated';
 /** asset key -> [hash of its files, display width, display height, 1 where it also comes in AVIF] */
 type Drawn = readonly [hash: string, width: number, height: number, avif?: 1];
 // JSON gives plain arrays: the generator writes exactly this shape.
-const drawn = table as unknown as Readonly<Record<string, Drawn>>;
+export const drawn = table as unknown as Readonly<Record<string, Drawn>>;
 
 /** A picture's files: their stem under img/, its display size, and whether it comes in AVIF too. */
-function files(key: string): readonly [stem: string, width: number, height: number, avif?: 1] | undefined {
+export function files(key: string): readonly [stem: string, width: number, height: number, avif?: 1] | undefined {
   if (Object.hasOwn(photos, key)) return photos[key];
   if (!Object.hasOwn(drawn, key)) return undefined;
   const [hash, ...rest] = drawn[key]!;

@@ -3,8 +3,9 @@
  *
  * MapLibre is heavy (its code, its worker and its CSS), so it and everything
  * of this view that runs on it (./maplibreView) is fetched only when a map
- * view is first shown, or once the app is idle after its load so that the
- * Map tab opens fast later; it never competes with the first screen.
+ * view is first shown, or ahead, after the menu's pictures, for offline use
+ * and so that the Map tab opens fast later (./offlineMenu); it never
+ * competes with the first screen.
  * The view owns its map: made once on mount, removed (WebGL context and
  * workers with it) on unmount. When the map cannot start (no WebGL2, code or
  * style that fails to load) the view says in words where its markers are.
@@ -19,8 +20,7 @@ import { AssetImage, PathIcon } from './ui/images';
 import { afterNextFrame } from './ui/nextFrame';
 import { defaultMapViewOptions, formatPosition, openInMapsAttributes, openInMapsLabel } from './mapModel';
 import type { CameraPosition, LatLng, MapViewConfig, MapViewOptions, Marker } from './mapModel';
-import { newVersionOnline, takeNewVersionWhenSafe } from './serviceWorker';
-import { whenIdleAfterLoad } from './idle';
+import { updateAfterMissingCode } from './serviceWorker';
 import { canUseWebGL2 } from './webgl';
 import './map.css';
 
@@ -41,25 +41,6 @@ function loadEngine(): Promise<Engine> {
   });
   return engine;
 }
-
-/**
- * Once the app is idle after its load, the map's files are fetched at low
- * priority, not run (running them is a long task), so the Map tab opens fast
- * later. The build lists them in <meta name="map-code">. Nothing is fetched
- * for a browser that will refuse the map its WebGL2 context. How it is done
- * (./mapPrefetch) is itself loaded only then: none of it is needed sooner.
- */
-function prefetchMapCode(): void {
-  if ((globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData) return;
-  whenIdleAfterLoad(() => {
-    const list = document.querySelector<HTMLMetaElement>('meta[name="map-code"]')?.content ?? '';
-    import('./mapPrefetch').then(
-      (m) => m.prefetchMapFiles(list.split(' ').filter(Boolean)),
-      () => {},
-    );
-  });
-}
-prefetchMapCode();
 
 // ---------------------------------------------------------------------------
 // The view
@@ -91,9 +72,9 @@ function MapView(props: MapViewConfig) {
           if (gone) return;
           view = e.startMap(container.current!, config, { ready: () => !gone && setStatus('ready'), failed });
         },
-        // Code that is gone because a newer version is online: the app takes that
-        // version at a safe moment, and the map waits for it rather than giving up.
-        () => void newVersionOnline().then((newer) => (newer ? takeNewVersionWhenSafe() : failed())),
+        // Code that is gone because a newer version is online: the app applies that
+        // version at the next tab tap, and the map waits for it rather than giving up.
+        () => void updateAfterMissingCode().then((newer) => newer || failed()),
       );
     };
     // Making the map (its WebGL context, its style) is a long task: it comes in the task

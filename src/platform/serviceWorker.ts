@@ -1,57 +1,52 @@
 /**
- * Offline support: registers the offline worker once the page has loaded, so
- * it never competes with the first screen, and loads the code that follows
- * new versions (./updates) only then. What the rest of the app asks of it is
- * here, small, and loads that code on demand.
+ * Offline support and new versions, as the rest of the app sees them: small,
+ * on the first load. The offline worker is registered once the page has
+ * loaded and the app is idle, so it never competes with the first screen; the
+ * code that does it (./offlineMenu), and follows new versions (./updates),
+ * loads only then.
  */
 import { appBase } from './ui/launch';
+import { whenIdleAfterLoad } from './idle';
 
-type Updates = typeof import('./updates');
-let updates: Promise<Updates> | undefined;
-const load = () => (updates ??= import('./updates'));
-let wanted = false;
+import { reportShownTab } from './resumeTab';
 
+export { resumedTab } from './resumeTab';
+
+const offline = () => import('./offlineMenu');
+
+/** Registers the offline worker and keeps the menu for offline use, once the app is idle after its load. */
 export function registerServiceWorker(url = `${appBase}sw.js`): void {
   if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
-  const register = () =>
-    void load().then(
-      (u) => u.start(url, takeNewVersionWhenSafe),
-      () => {},
-    );
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  whenIdleAfterLoad(
+    () =>
+      void offline().then(
+        (m) => m.startOffline(url),
+        () => {},
+      ),
+  );
 }
 
 /**
- * Once a newer version is online and this open app needs it (a part of it
- * could not be fetched, or another tab took the new version), it is taken at
- * the next safe moment: at once on the first screen with no finger down,
- * otherwise at the next tab tap (see `atSafeMoment`).
+ * Called by the app's tab handler as it switches to tab `index`: once that tab
+ * is shown, the screen can be handed over. A new version this open app needs
+ * is applied then, and opens on that tab; the tap itself has been served.
  */
-export function takeNewVersionWhenSafe(): void {
-  if (wanted) return;
-  wanted = true;
-  void load().then(
-    (u) => u.whenSafe(),
-    () => location.reload(),
+export function tabShown(index: number): void {
+  reportShownTab(index);
+  void offline().then(
+    (m) => m.tabShown(),
+    () => {},
   );
 }
 
-/** Called on a tab tap: true when the app is taking the new version instead (the tap is then spent). */
-export function atSafeMoment(): boolean {
-  if (!wanted) return false;
-  void load().then(
-    (u) => u.switchVersion(),
-    () => location.reload(),
-  );
-  return true;
-}
-
-/** True when the server now serves another version than the one running. */
-export function newVersionOnline(): Promise<boolean> {
-  // This version's own code gone from the server says as much.
-  return load().then(
-    (u) => u.newVersionOnline(),
-    () => navigator.onLine,
+/**
+ * A part of the app did not load: asks the server for a new version. True when
+ * there is one (this app then applies it at the next tab tap), false when the
+ * connection is gone or nothing newer is online.
+ */
+export function updateAfterMissingCode(): Promise<boolean> {
+  return offline().then(
+    (m) => m.updateAfterMissingCode(),
+    () => false,
   );
 }

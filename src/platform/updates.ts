@@ -1,108 +1,102 @@
 /**
- * New versions, loaded once the page has loaded (see ./serviceWorker). A new
- * version installs in the background; it takes over at once when the person
- * has not touched the app yet and is on its first screen, and otherwise a
- * notice offers it. The app never reloads under the person's finger: when an
- * open app can no longer fetch a part of itself (an older version's file,
- * gone from the server), it takes the new version at the next safe moment.
+ * New versions, over workbox-window: says whether a new version is ready and
+ * applies it; the app picks the moment (./serviceWorker). Loaded once the
+ * page has loaded and the app is idle.
+ *
+ * A new version installs in the background. It is applied only once its
+ * worker is activated (a reload before that waits for the activation, and the
+ * app stops answering taps meanwhile), and only with no finger down. It is
+ * applied at once on the first screen before the person touches the app;
+ * otherwise a notice offers it. An open app whose code is gone from the server
+ * (a part of it did not load) needs it: it is applied at the next tab tap,
+ * after the tab is shown, and the new version opens on that same tab.
  */
-import { appBase } from './ui/launch';
+import { Workbox } from 'workbox-window';
+import { appBase, launchPath } from './ui/launch';
+import { RESUME_TAB_KEY, shownTab } from './resumeTab';
 import { fingerDown, touchedYet } from './activity';
-import { showUpdateNotice } from './ui/updateNotice';
+import { showUpdateNotice, prepareUpdateNotice } from './ui/updateNotice';
 
-let reloading = false;
-let asked = false;
+let wb: Workbox | undefined;
+let registration: ServiceWorkerRegistration | undefined;
+/** This open app needs the new version: its own code is gone, or another tab took the new version. */
+let needed = false;
+let applying = false;
 
-function reload(): void {
-  if (reloading) return;
-  reloading = true;
-  location.reload();
+/** The app's first screen: its first tab, with no page over it (the stack keeps its depth in the history's state). */
+function atFirstScreen(): boolean {
+  const depth = (history.state as { depth?: unknown } | null)?.depth;
+  return shownTab() === 0 && (typeof depth !== 'number' || depth === 0) && launchPath(location.pathname) === '/';
 }
 
-/** The app's first screen: one page (no product page over it), its first tab shown. */
-function atHome(): boolean {
-  return document.querySelectorAll('.page').length === 1 && document.querySelector('[role="tab"]')?.getAttribute('aria-selected') === 'true';
-}
-
-const settledState = (w: ServiceWorker) =>
+const untilState = (w: ServiceWorker, states: ServiceWorkerState[]) =>
   new Promise<void>((resolve) => {
-    const done = () => w.state !== 'installing' && (resolve(), true);
+    const done = () => states.includes(w.state) && (resolve(), true);
     if (!done()) w.addEventListener('statechange', done);
   });
 
-/** Asks the waiting version to take over; the page reloads once it controls the page. */
-function takeOver(reg: ServiceWorkerRegistration): void {
-  const next = reg.waiting;
-  if (!next) return reload();
-  asked = true;
-  // A version that fails to start leaves this one in charge: reload onto whatever serves.
-  next.addEventListener('statechange', () => next.state === 'redundant' && reload());
-  next.postMessage({ type: 'SKIP_WAITING' });
-}
+const untilNoFingerDown = () =>
+  new Promise<void>((resolve) => {
+    if (!fingerDown()) return resolve();
+    const up = () => {
+      if (fingerDown()) return;
+      for (const t of ['pointerup', 'pointercancel'] as const) window.removeEventListener(t, up, true);
+      // The tap that ends now is answered by this version first.
+      setTimeout(resolve);
+    };
+    for (const t of ['pointerup', 'pointercancel'] as const) window.addEventListener(t, up, true);
+  });
 
-function offer(reg: ServiceWorkerRegistration): void {
-  if (!touchedYet() && atHome()) takeOver(reg);
-  else showUpdateNotice(() => takeOver(reg));
-}
-
-export async function switchVersion(): Promise<void> {
-  const reg = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration(appBase) : undefined;
-  const next = reg?.installing ?? reg?.waiting;
-  if (reg && next) {
-    await settledState(next);
-    if (reg.waiting) return takeOver(reg);
+/**
+ * Applies the new version: the waiting worker is asked to take over, and once
+ * it is activated and no finger is down the app reloads onto it, on the tab
+ * it was on. `unless` is asked again just before the reload: a person who
+ * started using the app meanwhile keeps it (the notice offers the version).
+ */
+export async function applyUpdate(unless: () => boolean = () => false): Promise<void> {
+  if (applying) return;
+  applying = true;
+  const next = registration?.waiting;
+  if (next) {
+    wb?.messageSkipWaiting();
+    await untilState(next, ['activated', 'redundant']);
   }
-  reload();
-}
-
-/** Starts fetching the new version, and takes it at once if this is a safe moment already. */
-export function whenSafe(): void {
-  void navigator.serviceWorker
-    ?.getRegistration(appBase)
-    .then((reg) => reg && checkForUpdate(reg))
-    .catch(() => {});
-  if (atHome() && !fingerDown()) void switchVersion();
-}
-
-/** True when the server now serves another version than the one running (its page names other scripts). */
-export async function newVersionOnline(): Promise<boolean> {
-  if (!navigator.onLine) return false;
-  const mine = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => new URL(s.src).pathname);
-  if (mine.length === 0) return false;
+  await untilNoFingerDown();
+  if (unless()) {
+    applying = false;
+    needed = true;
+    showUpdateNotice(() => void applyUpdate());
+    return;
+  }
   try {
-    // A query of its own keeps the worker's copy and the browser's cache out of it.
-    const res = await fetch(`${appBase}index.html?version=${Date.now()}`, { cache: 'no-store' });
-    if (!res.ok) return false;
-    const page = await res.text();
-    return mine.some((src) => !page.includes(src));
+    // The new version opens on this tab (the first needs nothing kept).
+    if (shownTab() > 0) sessionStorage.setItem(RESUME_TAB_KEY, String(shownTab()));
   } catch {
-    return false;
+    // Without storage it opens on its first tab.
   }
+  location.reload();
+}
+
+/** A new version is ready: applied at once on the untouched first screen, offered otherwise. */
+function offer(): void {
+  if (applying) return;
+  if (!touchedYet() && atFirstScreen()) void applyUpdate(() => touchedYet());
+  else showUpdateNotice(() => void applyUpdate());
 }
 
 /**
- * What a first visit loaded before the worker took the page over (pictures,
- * the map's code) went around it; the worker copies those from the browser's
- * cache, so a second visit offline has them too.
+ * The app's tab handler has switched tab (./resumeTab knows which): once it is
+ * shown, a needed version is applied, onto that tab. A tap made while the check for it is still under
+ * way counts as that moment too.
  */
-function keepLoadedSoFar(sw: ServiceWorkerContainer): () => void {
-  let takenAt = Infinity;
-  const pending = new Set<string>();
-  const app = new URL(appBase, location.href).href;
-  const kept = (url: string) => url.startsWith(`${app}img/`) || (url.startsWith(`${app}assets/`) && url.includes('maplibre'));
-  const send = () => {
-    if (!sw.controller || pending.size === 0) return;
-    sw.controller.postMessage({ type: 'KEEP', urls: [...pending] });
-    pending.clear();
-  };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (kept(e.name) && e.startTime < takenAt) pending.add(e.name);
-    send();
-  }).observe({ type: 'resource', buffered: true });
-  return () => {
-    takenAt = performance.now();
-    send();
-  };
+export function tabShown(): void {
+  // After the frame that shows the tab: the tap is answered first.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (needed) void applyUpdate();
+      else void checking?.then((newer) => (newer ? applyUpdate() : undefined));
+    }),
+  );
 }
 
 /** Tries of a check for a new version, and the wait between them: on a weak link a check can fail. */
@@ -110,79 +104,82 @@ const CHECK_TRIES = 3;
 const CHECK_RETRY_MS = 5000;
 
 /** Asks the server for a new version of the worker, again a little later if the check fails while online. */
-function checkForUpdate(reg: ServiceWorkerRegistration, tries = CHECK_TRIES): void {
-  reg.update().catch(() => {
-    if (tries > 1 && navigator.onLine) setTimeout(() => checkForUpdate(reg, tries - 1), CHECK_RETRY_MS);
+function check(tries = CHECK_TRIES): Promise<void> {
+  if (!wb) return Promise.resolve();
+  return wb.update().catch(() => {
+    if (tries > 1 && navigator.onLine) setTimeout(() => void check(tries - 1), CHECK_RETRY_MS);
   });
+}
+
+/** A check for a new version after a part of the app did not load, while it is under way. */
+let checking: Promise<boolean> | undefined;
+
+/**
+ * A part of the app did not load. When the server has a new version, this app
+ * needs it (true); otherwise the connection is gone (false).
+ */
+export function updateAfterMissingCode(): Promise<boolean> {
+  if (!wb || !registration || !navigator.onLine) return Promise.resolve(false);
+  const reg = registration;
+  checking ??= (async () => {
+    await wb.update().catch(() => {});
+    const next = reg.installing ?? reg.waiting;
+    if (next) await untilState(next, ['installed', 'activated', 'redundant']);
+    if (next && next.state !== 'redundant') needed = true;
+    return needed;
+  })().finally(() => (checking = undefined));
+  return checking;
 }
 
 let installTries = CHECK_TRIES;
 
-/** Asks again, a little later, for a new version whose install failed; as many times as a failed check. */
-function retryInstall(reg: ServiceWorkerRegistration): void {
-  if (--installTries > 0 && navigator.onLine) setTimeout(() => checkForUpdate(reg), CHECK_RETRY_MS);
-}
-
-/**
- * The built page names its manifest in a meta rather than linking it: the browser would read it,
- * and an icon it names, while the first screen still loads. Linked now, once the page has loaded,
- * it still makes the app installable.
- */
-function linkManifest(): void {
-  const href = document.querySelector<HTMLMetaElement>('meta[name="app-manifest"]')?.content;
-  if (!href || document.querySelector('link[rel="manifest"]')) return;
-  const link = document.createElement('link');
-  link.rel = 'manifest';
-  link.href = href;
-  document.head.append(link);
-}
-
 /** Registers the worker (the page has loaded) and follows its versions. */
-export function start(url: string, takeNewVersionWhenSafe: () => void): void {
-  linkManifest();
-  const sw = navigator.serviceWorker;
-  let controlled = !!sw.controller;
-  const taken = controlled ? undefined : keepLoadedSoFar(sw);
+export function start(url: string): void {
+  prepareUpdateNotice();
+  const workbox = new Workbox(url, { scope: appBase });
+  wb = workbox;
 
-  sw.addEventListener('controllerchange', () => {
-    if (!controlled) {
-      // The first version took this first visit over.
-      controlled = true;
-      taken?.();
-    } else if (asked) reload();
-    // Another tab took the new version: this one follows at a safe moment.
-    else takeNewVersionWhenSafe();
+  workbox.addEventListener('controlling', (e) => {
+    if (!e.isUpdate || applying) return;
+    // Another tab applied a new version: this one follows, at once on its untouched first screen, else at the next tab tap.
+    needed = true;
+    if (!touchedYet() && atFirstScreen() && !fingerDown()) void applyUpdate();
   });
 
-  // A part of the app that no longer loads: a newer version is online, or the connection is gone.
-  window.addEventListener('vite:preloadError', () => void newVersionOnline().then((newer) => newer && takeNewVersionWhenSafe()));
+  // A part of the app that no longer loads: a newer version may be online.
+  window.addEventListener('vite:preloadError', () => void updateAfterMissingCode());
 
-  const register = async () => {
-    const reg = await sw.register(url, { scope: appBase });
-    const watch = (w: ServiceWorker | null) => {
-      let installed = false;
-      w?.addEventListener('statechange', () => {
-        if (w.state === 'installed') {
-          installed = true;
-          if (reg.waiting === w && reg.active) offer(reg);
-        }
-        // Its download broke off (one file failed on a weak link): the new version is asked for again.
-        else if (w.state === 'redundant' && !installed && reg.active) retryInstall(reg);
+  void workbox
+    .register({ immediate: true })
+    .then((reg) => {
+      if (!reg) return;
+      registration = reg;
+      // Each new version as it installs. (Workbox's own events follow only the first two found after a start.)
+      const follow = (w: ServiceWorker | null) => {
+        let installed = false;
+        w?.addEventListener('statechange', () => {
+          if (w.state === 'installed') {
+            installed = true;
+            if (reg.waiting === w && reg.active) offer();
+          }
+          // Its download broke off (one file failed on a weak link): the new version is asked for again.
+          else if (w.state === 'redundant' && !installed && reg.active && --installTries > 0 && navigator.onLine)
+            setTimeout(() => void check(), CHECK_RETRY_MS);
+        });
+      };
+      if (reg.waiting && reg.active) offer();
+      follow(reg.installing);
+      reg.addEventListener('updatefound', () => follow(reg.installing));
+      // Every start asks for a new version itself rather than count on the browser's own check.
+      if (reg.active && !reg.installing && !reg.waiting) void check();
+      // An app left open for days looks for a new version each time it comes back.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState !== 'visible') return;
+        if (reg.waiting && reg.active) offer();
+        else void check();
       });
-    };
-    if (reg.waiting && reg.active) offer(reg);
-    watch(reg.installing);
-    reg.addEventListener('updatefound', () => watch(reg.installing));
-    // Every start asks for a new version itself rather than count on the browser's own check.
-    if (reg.active && !reg.installing && !reg.waiting) checkForUpdate(reg);
-    // An app left open for days looks for a new version each time it comes back.
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState !== 'visible') return;
-      if (reg.waiting && reg.active) offer(reg);
-      else checkForUpdate(reg);
+    })
+    .catch(() => {
+      // Without a worker the app still runs; it just will not start offline.
     });
-  };
-  register().catch(() => {
-    // Without a worker the app still runs; it just will not start offline.
-  });
 }

@@ -124,7 +124,12 @@ export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
         return s < FIRST_SECTIONS && !shown ? (
           entry(true)
         ) : (
-          <Deferred key={section.title} height={SECTION_HEIGHT} until={whenShown(s < FIRST_SECTIONS ? undefined : laterProducts)}>
+          <Deferred
+            key={section.title}
+            height={SECTION_HEIGHT}
+            until={whenShown(s < FIRST_SECTIONS ? undefined : laterProducts)}
+            placeholder={sectionPlaceholder(section.title)}
+          >
             {() => entry(false)}
           </Deferred>
         );
@@ -190,6 +195,16 @@ export function deals(title: string, cards: VNode[]): VNode {
         )}
       </HScroll>
     </section>
+  );
+}
+
+/** What a section shows until its cards are drawn: its title, and two cards' shapes where they will be. */
+function sectionPlaceholder(title: string): VNode {
+  return (
+    <>
+      {sectionHeader(title)}
+      <div class="menu-row card-placeholders" />
+    </>
   );
 }
 

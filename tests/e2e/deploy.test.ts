@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error: a plain script, without types
 import { freePort } from '../../scripts/freePort.mjs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, settled, tap, test, topPage, cardPanel } from './fixtures';
 import { contentRevision, dist, nextVersion, precacheRevisions, serveSite } from './site';
 import { serveMapFixture } from './testMap';
@@ -134,26 +134,65 @@ site('a new version whose download broke off is asked for again a little later, 
   await expect(page.locator('.update-notice')).toHaveCount(0);
 });
 
-site('a new version found while the app is in use is offered, never forced; the notice brings it', async ({ page, site, next }) => {
-  await openApp(page, `${site.url}/`);
-  await controlled(page);
-  await tap(page, cardPanel(page, 'Burger', 'Cheese'));
-  await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
-  await settled(page);
-  site.deploy(next);
-  // What the browser does by itself from time to time: look for a new version of the worker.
-  await page.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())!.update()));
-  const notice = page.locator('.update-notice');
-  await expect(notice).toContainText('Nouvelle carte disponible');
-  // Nothing moved under the finger: the product page is still open, and the new worker waits for the app's word.
-  await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
-  expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
-  await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
-  const reloaded = page.waitForEvent('load');
-  await tap(page, notice.getByRole('button', { name: 'Mettre à jour' }));
-  await reloaded;
-  await expect(price(page, '390 DA')).toHaveCount(1);
-});
+/** The box of `locator` as drawn. */
+const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+site(
+  'a new version found while the app is in use is offered, never forced; the notice fits its page, closes, and brings the version back on the same tab',
+  async ({ page, site, next }) => {
+    await openApp(page, `${site.url}/`);
+    await controlled(page);
+    // The live region is there, empty, before anything is said in it: its text is then announced.
+    const region = page.getByRole('status').and(page.locator('.update-notice-region'));
+    await expect(region).toHaveText('');
+    await tap(page, cardPanel(page, 'Burger', 'Cheese'));
+    await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
+    await settled(page);
+    site.deploy(next);
+    // What the browser does by itself from time to time: look for a new version of the worker.
+    await page.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())!.update()));
+    const notice = region.locator('.update-notice');
+    await expect(notice).toContainText('Nouvelle carte disponible');
+    // Nothing moved under the finger: the product page is still open, and the new worker waits for the app's word.
+    await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
+    expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
+    // On a product page, nothing under it: it sits at the screen's bottom edge.
+    const onPage = await boxOf(notice);
+    expect(915 - (onPage.y + onPage.height)).toBeGreaterThanOrEqual(8);
+    expect(915 - (onPage.y + onPage.height)).toBeLessThanOrEqual(16);
+    // Back on the dashboard: above the bottom bar, clear of every tab.
+    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await expect(page.locator('.page')).toHaveCount(1);
+    const bar = await boxOf(page.locator('.bottom-bar').first());
+    await expect.poll(async () => bar.y - ((await boxOf(notice)).y + (await boxOf(notice)).height)).toBeGreaterThanOrEqual(8);
+    // In landscape it keeps to the corner of the title bar, off the title and the content.
+    await page.setViewportSize({ width: 915, height: 412 });
+    const corner = await boxOf(notice);
+    expect(corner.y + corner.height).toBeLessThanOrEqual(56);
+    expect(overlap(corner, await boxOf(topPage(page).locator('.title-bar-title')))).toBe(false);
+    await page.setViewportSize({ width: 412, height: 915 });
+    // Closed, it goes; the version still waits.
+    await tap(page, notice.getByRole('button', { name: 'Fermer' }));
+    await expect(notice).toHaveCount(0);
+    await tap(page, tab(page, 'Contact'));
+    // Offered again when the app comes back to the foreground; taken from Contact, it opens on Contact.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    const reloaded = page.waitForEvent('load');
+    await tap(page, notice.getByRole('button', { name: 'Mettre à jour' }));
+    await reloaded;
+    await expect(tab(page, 'Contact')).toHaveAttribute('aria-selected', 'true');
+    await expect(topPage(page).getByRole('button', { name: /^Appeler / })).toHaveCount(3);
+    await tap(page, tab(page, 'Menu'));
+    await expect(price(page, '390 DA')).toHaveCount(1);
+  },
+);
 
 site('an app left open picks the new version up when it comes back to the foreground', async ({ page, site, next }) => {
   await openApp(page, `${site.url}/`);

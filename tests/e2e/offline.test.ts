@@ -1,4 +1,5 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { cardPanel, expect, fadeInDone, openApp, settled, tap, test, topPage, untilInPage } from './fixtures';
 import { MAP_HOST } from './testMap';
 
@@ -179,13 +180,94 @@ test('a first visit that the worker takes over late still keeps every picture th
   expect(kept, 'pictures shown before the takeover and not kept').toEqual([]);
 });
 
-// Pictures are kept once shown: offline, those of a page never opened online
-// give way to the blank placeholder, never a broken picture or an error.
-test('offline, a product page never opened online draws every picture, unseen ones as the placeholder', async ({ page, context }) => {
-  await firstVisit(page);
+/**
+ * Walks every picture under `within` into view, one after the other, as a person scrolling would bring
+ * them; the names of those that did not draw (alt text, or the address asked for).
+ */
+function picturesNotDrawn(within: Locator): Promise<string[]> {
+  return within.locator('img').evaluateAll(async (els) => {
+    const missing: string[] = [];
+    for (const img of els as HTMLImageElement[]) {
+      img.scrollIntoView({ block: 'center', inline: 'center' });
+      // Until it has asked for its file and that file has come, or failed.
+      await new Promise<void>((resolve) => {
+        const check = () => (img.getAttribute('src') && img.complete ? resolve() : requestAnimationFrame(check));
+        check();
+      });
+      if (img.naturalWidth === 0) missing.push(img.alt || img.getAttribute('src') || '?');
+    }
+    return missing;
+  });
+}
+
+// One visit, left alone until the worker says it holds the whole menu; then, as on a phone that
+// evicted the browser's own cache, a start with no connection draws every picture of the menu
+// from the worker: every card, and the pages of products never opened.
+test('after one visit, offline with the browser cache gone: every card and every product page draws all its pictures', async ({ page, context }) => {
+  await openApp(page);
+  await page.waitForFunction(() => performance.getEntriesByName('menu-kept').length > 0);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // This session's own view of the network, offline too.
+  await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await restartOffline(page, context);
-  await tap(page, cardPanel(page, 'Pizza', 'Poulet'));
-  await expect(topPage(page).locator('.product-title')).toHaveText('Poulet');
-  await settled(page);
-  await picturesShown(page);
+  await expect(topPage(page).locator('.menu-section')).toHaveCount(10);
+  expect(await picturesNotDrawn(topPage(page).locator('.menu-list'))).toEqual([]);
+  for (const [section, name] of [
+    ['Pizza', 'Pizza vesk'],
+    ['Salades', 'Salade César'],
+    ['Boissons', 'Eau 0,5L'],
+    ['Tacos', 'Tacos GIGA'],
+    ['Plats', 'Plat Kebab'],
+  ] as const) {
+    await tap(page, cardPanel(page, section, name));
+    await expect(topPage(page).locator('.product-title')).toHaveText(name);
+    await settled(page);
+    expect(await picturesNotDrawn(topPage(page)), name).toEqual([]);
+    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await expect(page.locator('.page')).toHaveCount(1);
+  }
+});
+
+/** How far the top half of `img`'s box, as drawn, is from plain white at its farthest pixel (0: all white). */
+async function offWhite(page: Page, img: Locator): Promise<number> {
+  const box = (await img.boundingBox())!;
+  const png = await page.screenshot({ clip: { x: box.x, y: box.y, width: box.width, height: box.height / 2 } });
+  const pixels = await sharp(png).removeAlpha().raw().toBuffer();
+  let far = 0;
+  for (const v of pixels) far = Math.max(far, 255 - v);
+  return far;
+}
+
+// While the first screen loads, and when a picture fails, the card shows its own white panel: never the
+// browser's broken-picture icon or the picture's alt text. A picture that failed comes once the connection returns.
+test('a picture not loaded yet, or that failed, leaves its white panel as it is; it comes when the connection returns', async ({ page, context, errors }) => {
+  let release!: () => void;
+  const codeHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await codeHeld;
+    await route.fallback();
+  });
+  const noPictures = (route: Route) => route.abort('internetdisconnected');
+  await context.route(/\/img\//, noPictures);
+  await page.goto('/');
+  // Before the app's code: a card below the first row, its picture not asked for yet.
+  const waiting = cardPanel(page, 'Burger', 'Cheese').locator('img');
+  await expect(waiting).not.toHaveAttribute('src');
+  expect(await offWhite(page, waiting)).toBeLessThan(8);
+  release();
+  // Once it runs, the first card's picture has failed.
+  const failed = cardPanel(page, 'Pizza', 'Margherita').locator('img');
+  await expect.poll(() => failed.evaluate((img: HTMLImageElement) => !!img.getAttribute('src') && img.complete && img.naturalWidth === 0)).toBe(true);
+  expect(await offWhite(page, failed)).toBeLessThan(8);
+  // What asks again comes once the app is idle.
+  await page.waitForFunction(() => !!document.querySelector('link[rel="manifest"]'));
+  await context.unroute(/\/img\//, noPictures);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(() => failed.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await offWhite(page, failed)).toBeGreaterThan(40);
+  // The browser itself reports the pictures cut off; nothing else may.
+  errors.splice(0, errors.length, ...errors.filter((e) => e !== 'console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED'));
 });

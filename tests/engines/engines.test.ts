@@ -109,11 +109,12 @@ for (const engine of engines) {
       await picturesDrawn(t, 'the Menu');
       webgl2 = await run<boolean>(t, `return !!document.createElement('canvas').getContext('webgl2');`);
       if (webgl2) {
-        // Also where there is neither <link rel=prefetch> nor an idle callback.
+        // Also where there is neither <link rel=prefetch> nor an idle callback: the offline worker keeps it, after the menu's pictures.
         await until(
           t,
           'having fetched the map code ahead',
-          `return performance.getEntriesByType('resource').some((e) => /maplibre[^/]*\\.js$/.test(e.name) && e.responseEnd > 0);`,
+          `const code = document.querySelector('meta[name="map-code"]').content.split(' ').find((u) => /maplibre[^/]*\\.js$/.test(u));
+           return performance.getEntriesByType('resource').some((e) => e.name.endsWith(code) && e.responseEnd > 0) || !!(await caches.match(code));`,
         );
         expect(server.requests.filter(isMapCode).length).toBeGreaterThan(0);
       } else {
@@ -275,7 +276,7 @@ for (const engine of engines) {
       await selectTab(t, 'Menu');
     });
 
-    check('offline, the product page seen on the first visit draws its own ingredient pictures, not the placeholder', async (t) => {
+    check('offline, the product page seen on the first visit draws its own ingredient pictures, from the worker', async (t) => {
       await tapOn(t, 'the card Plat Steak', `return card('Plats', 'Plat Steak');`);
       await until(
         t,
@@ -283,18 +284,14 @@ for (const engine of engines) {
         `return top().querySelector('.product-title')?.textContent === 'Plat Steak' && settled() && !document.querySelector('[data-deferred]');`,
       );
       await picturesDrawn(t, 'the product page offline');
-      // The worker answers a picture it does not hold with the blank placeholder: compare what was drawn with it.
-      const placeholders = await run<string[]>(
+      // Drawn from the worker's own copies: the worker answers a picture it does not hold with a failure, never another picture.
+      const notHeld = await run<string[]>(
         t,
-        `const bytes = async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer()).join();
-           const keys = await Promise.all((await caches.keys()).map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)));
-           const blank = keys.flat().find((u) => /\\/img\\/vide\\./.test(u) && u.includes('@2x'));
-           const none = await bytes(blank);
-           const imgs = [...top().querySelectorAll('.product-ingredient img')].filter(onScreen);
-           const drawn = await Promise.all(imgs.map(async (i) => ((await bytes(i.currentSrc)) === none ? i.currentSrc : '')));
-           return drawn.filter(Boolean);`,
+        `const imgs = [...top().querySelectorAll('.product-ingredient img')].filter(onScreen);
+           const held = await Promise.all(imgs.map(async (i) => ((await caches.match(i.currentSrc)) ? '' : i.currentSrc)));
+           return held.filter(Boolean);`,
       );
-      expect(placeholders, 'ingredient pictures drawn as the placeholder').toEqual([]);
+      expect(notHeld, 'ingredient pictures not held by the worker').toEqual([]);
       await tapOn(t, 'the back arrow', `return top().querySelector('.title-bar-back');`);
       await until(t, 'back on the Menu', `return document.querySelectorAll('.page').length === 1 && settled();`);
     });

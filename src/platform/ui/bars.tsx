@@ -6,7 +6,7 @@ import { elevationShadow } from './elevation';
 import { PathIcon } from './images';
 import { useNavigator } from './navigation';
 import { useToolkitLabels } from './locale';
-import { atSafeMoment } from '../serviceWorker';
+import { resumedTab, tabShown } from '../serviceWorker';
 import { afterNextFrame } from './nextFrame';
 import { whenIdleAfterLoad } from '../idle';
 
@@ -61,8 +61,14 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
     if (to === undefined) return;
     e.preventDefault();
     ((e.currentTarget as HTMLElement).parentElement!.children[to] as HTMLElement).focus();
-    if (!atSafeMoment()) props.onTap(to);
+    props.onTap(to);
+    tabShown(to);
   };
+  // A new version opens on the tab the person was on when it was applied.
+  useLayoutEffect(() => {
+    const tab = resumedTab();
+    if (props.items[tab] && tab > 0) props.onTap(tab);
+  }, []);
   return (
     <nav class="bottom-bar" style={{ background: props.background }} aria-label="Onglets">
       <div class="bottom-bar-items" role="tablist">
@@ -77,7 +83,10 @@ export function BottomBar(props: { items: BottomBarItem[]; selected: number; onT
               tabIndex={i === props.selected ? 0 : -1}
               onKeyDown={onKeyDown}
               shape={{ radius: 0 }}
-              onPress={() => atSafeMoment() || props.onTap(i)}
+              onPress={() => {
+                props.onTap(i);
+                tabShown(i);
+              }}
               style={{ color }}
             >
               <span class="bottom-bar-icon">{item.icon(color)}</span>

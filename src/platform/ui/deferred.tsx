@@ -23,6 +23,8 @@ export function Deferred(props: {
   width?: number;
   /** What the content needs first (its data): it waits its turn only once that is in, or has failed. */
   until?: Promise<unknown>;
+  /** What stands in its place meanwhile, shaped like what it holds (empty by default). */
+  placeholder?: ComponentChildren;
   children: ComponentChildren | (() => ComponentChildren);
 }) {
   const atOnce = useContext(DrawAtOnce);
@@ -45,7 +47,11 @@ export function Deferred(props: {
   }, []);
   if (ready) return <>{typeof props.children === 'function' ? props.children() : props.children}</>;
   const width = props.width === undefined ? undefined : `${props.width}px`;
-  return <div ref={placeholder} class="deferred" data-deferred="" aria-hidden="true" style={{ height: `${props.height}px`, width }} />;
+  return (
+    <div ref={placeholder} class="deferred" data-deferred="" aria-hidden="true" style={{ height: `${props.height}px`, width }}>
+      {props.placeholder}
+    </div>
+  );
 }
 
 type Job = { run: () => void; cancelled: boolean; at: HTMLElement | null };

@@ -3,6 +3,7 @@ import { picture } from '../assets';
 import { useContext, useRef } from 'preact/hooks';
 import { lazyPictureRef } from './lazyLoad';
 import { Rehearsal } from './rehearse';
+import './images.css';
 
 export type Fit = 'contain' | 'fill' | 'cover';
 

@@ -1,10 +1,11 @@
 /// <reference lib="webworker" />
 // The offline worker. It keeps the app's shell (precached at install), every
-// picture once shown, and the map's code once loaded, and it keeps only
+// picture once shown, and, once the page hands it the list, the whole menu's
+// pictures and then the map's code (see keepAll). It keeps only
 // answers that are what was asked for: a missing file of an old build comes
 // back from the server as a 404 (or, from a careless host, as the page), and
 // must never be stored under a script's or a picture's name.
-import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, PrecacheFallbackPlugin, precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -35,24 +36,11 @@ cleanupOutdatedCaches();
 // Every address of the app opens the page; names of files go to the network.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/[^/]*\.[^/]*$/, /\/(assets|img)\//] }));
 
-const placeholder = manifest.map((e) => (typeof e === 'string' ? e : e.url)).find((u) => /(^|\/)img\/vide\.[^/]*@2x\.webp$/.test(u));
+// A picture that cannot be had (offline, not kept yet) fails: the page draws its quiet placeholder
+// in its place and asks again once the connection is back.
 registerRoute(
   ({ url, request }) => inScope(url, 'img/') && request.method === 'GET',
-  new CacheFirst({
-    cacheName: 'pictures',
-    plugins: [
-      onlyWhatFits,
-      new ExpirationPlugin({ maxEntries: 600 }),
-      {
-        // A picture that cannot be had (offline, never shown; or gone) is drawn as the blank placeholder.
-        fetchDidSucceed: async ({ request, response }) => {
-          if (request.destination === 'image' && !response.ok) throw new Error(`picture ${response.status}`);
-          return response;
-        },
-      },
-      ...(placeholder ? [new PrecacheFallbackPlugin({ fallbackURL: placeholder })] : []),
-    ],
-  }),
+  new CacheFirst({ cacheName: 'pictures', plugins: [onlyWhatFits, new ExpirationPlugin({ maxEntries: 600 })] }),
 );
 
 registerRoute(({ url }) => isMapCode(url), new CacheFirst({ cacheName: 'map-code', plugins: [onlyWhatFits, new ExpirationPlugin({ maxEntries: 10 })] }));
@@ -79,11 +67,43 @@ async function keepLoaded(urls: unknown): Promise<void> {
   );
 }
 
+/**
+ * Keeps every file of `groups` (the menu's pictures nearest the screen first, then the map's code)
+ * that no cache holds yet: one at a time and at low priority, so that nothing the page asks for
+ * meanwhile waits behind them. Names carry their content's hash, so a new version fetches only
+ * what changed. A fetch that fails (the connection is gone) ends the round; the page hands the
+ * list again when the connection returns, and at the next start.
+ */
+async function keepAll(groups: unknown, client: Client | null): Promise<void> {
+  if (!Array.isArray(groups)) return;
+  for (const group of groups) {
+    if (!Array.isArray(group)) continue;
+    for (const u of group) {
+      if (typeof u !== 'string') continue;
+      const url = new URL(u, scope);
+      const name = keptIn(url);
+      if (!name || (await caches.match(url))) continue;
+      const response = await fetch(url, { priority: 'low', credentials: 'same-origin' }).catch(() => undefined);
+      if (!response) return;
+      if (fits(url.href, response)) await (await caches.open(name)).put(url, response);
+    }
+  }
+  client?.postMessage({ type: 'ALL_KEPT' });
+}
+
+/** One round of keeping at a time: a list handed again waits for the round before it, then finds most files kept. */
+let keeping: Promise<void> = Promise.resolve();
+
 self.addEventListener('message', (event) => {
-  const data = event.data as { type?: string; urls?: unknown } | null;
+  const data = event.data as { type?: string; urls?: unknown; groups?: unknown } | null;
   // Only a page asks a waiting version to take over, when it is safe to reload.
   if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
   else if (data?.type === 'KEEP') event.waitUntil(keepLoaded(data.urls));
+  else if (data?.type === 'KEEP_ALL') {
+    const source = event.source instanceof Client ? event.source : null;
+    keeping = keeping.then(() => keepAll(data.groups, source)).catch(() => {});
+    event.waitUntil(keeping);
+  }
 });
 
 // A page is only ever taken by a version that starts with it, that it asked
