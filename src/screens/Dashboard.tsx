@@ -145,30 +145,17 @@ export function headerCategoryItem(label: string, price: string, image: string, 
   );
 }
 
-/**
- * The cards of a row drawn as they are; those after them are in one box that the browser skips
- * until scrolled near (Dashboard.css): one box for the browser to watch in each frame, not one a card.
- */
-const ROW_HEAD = 3;
-
 /** One section: its title over a horizontally scrolling row of its cards, in list order. */
 export function deals(title: string, cards: VNode[]): VNode {
-  const cells = cards.map((card, i) => (
-    <div key={i} role="listitem" class="menu-cell">
-      {card}
-    </div>
-  ));
-  const tail = cells.splice(ROW_HEAD);
   return (
     <section key={title} class="menu-entry menu-section">
       {sectionHeader(title)}
       <HScroll height={ROW_HEIGHT} class="menu-row" label={title}>
-        {cells}
-        {tail.length > 0 && (
-          <div class="menu-tail" style={{ '--tail': tail.length }}>
-            {tail}
+        {cards.map((card, i) => (
+          <div key={i} role="listitem" class="menu-cell">
+            {card}
           </div>
-        )}
+        ))}
       </HScroll>
     </section>
   );

@@ -45,12 +45,12 @@ export function ProductPage(props: { productData?: Product }) {
 }
 
 /**
- * Where the first ingredient row starts below the title bar (the page's top margin, the card's
- * overlap, the panel's padding, its name, price, badges and button), and a row's height: the rows
- * that start within the screen's height load their pictures with the page, the others as they
- * come near.
+ * Where the first ingredient row starts on the page (the title bar, the page's top margin, the
+ * card's overlap, the panel's padding, its name, price, badges and button), and a row's height:
+ * the rows that start within the screen's height load their pictures with the page, the others
+ * as they come near.
  */
-const ROWS_TOP = 20 + 100 + 100 + 23.4 + 28.6;
+const ROWS_TOP = 56 + 20 + 100 + 100 + 23.4 + 28.6;
 const BADGES_HEIGHT = 44;
 const BUTTON_HEIGHT = 56;
 const ROW_HEIGHT = 72;

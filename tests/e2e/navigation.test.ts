@@ -164,7 +164,11 @@ test.describe('Android and by default: Material’s shared axis', () => {
     const slide = await topPage(page).evaluate((el) => {
       const a = el.getAnimations()[0];
       const frames = (a.effect as KeyframeEffect).getKeyframes();
-      return { duration: a.effect!.getComputedTiming().duration, moves: frames.some((f) => 'transform' in f), covered: document.querySelector('.page[data-page="below"]')!.getAnimations().length };
+      return {
+        duration: a.effect!.getComputedTiming().duration,
+        moves: frames.some((f) => 'transform' in f),
+        covered: document.querySelector('.page[data-page="below"]')!.getAnimations().length,
+      };
     });
     expect(slide).toEqual({ duration: 150, moves: false, covered: 0 });
     await expect(page.locator('.hero-flight')).toHaveCount(0);
@@ -205,7 +209,10 @@ test.describe('iPhone, iPad and Safari: the slide from the right with the left-e
     const x = await topPage(page).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
     expect(x).toBeGreaterThan(20);
     expect(x).toBeLessThan(380);
-    expect(await page.locator('.page[data-page="below"]').evaluate((el) => [getComputedStyle(el).transform, getComputedStyle(el).opacity])).toEqual(['none', '1']);
+    expect(await page.locator('.page[data-page="below"]').evaluate((el) => [getComputedStyle(el).transform, getComputedStyle(el).opacity])).toEqual([
+      'none',
+      '1',
+    ]);
     await page.screenshot({ path: info.outputPath('mid-slide-iphone.png') });
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await settled(page);

@@ -2,6 +2,8 @@ import { createContext } from 'preact';
 import type { VNode } from 'preact';
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { takeTapOrigin } from './tapOrigin';
+import { holdLoading, resumeLoading } from './lazyLoad';
+import { afterNextFrame } from './nextFrame';
 import { pageHistory } from './pageHistory';
 import { closesByEdgeDrag, pageMotion } from './pageMotion';
 import { makeSlide } from './slide';
@@ -201,6 +203,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   // for it: the frame after the tap already shows it moving. Focus goes to its heading.
   const live = machine.current.closing ? entries.length - 2 : entries.length - 1;
   const shownBefore = useRef<Entry[]>(entries);
+  const held = useRef(new Set<number>());
   useLayoutEffect(() => {
     const fresh = entries.find((e) => e.fresh);
     if (fresh) {
@@ -229,6 +232,17 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       if (opener?.isConnected && livePage.contains(opener)) opener.focus({ preventScroll: true });
     }
     shownBefore.current = entries;
+    // A covered page's pictures can come near the screen no more: not watched meanwhile, so the
+    // frames of the page over it do not work their places out. Let go after the opening's first
+    // frame, kept out of the tap's; watched again as soon as the page is live again.
+    entries.forEach((e, i) => {
+      const page = pageOf(e);
+      if (!page) return;
+      if (i < live && !held.current.has(e.id)) {
+        held.current.add(e.id);
+        afterNextFrame(() => held.current.has(e.id) && page.isConnected && holdLoading(page));
+      } else if (i >= live && held.current.delete(e.id)) resumeLoading(page);
+    });
   });
 
   // The left-edge drag, where the platform closes pages that way. Its listeners
@@ -302,6 +316,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
             data-page={i === entries.length - 1 ? 'top' : 'below'}
             // Only the live page takes taps, focus and assistive technology: those it covers, and one sliding away, are inert.
             inert={i !== live}
+            aria-hidden={i !== live ? 'true' : undefined}
             ref={(el) => {
               if (el) pages.current.set(entry.id, el);
               else pages.current.delete(entry.id);

@@ -23,20 +23,28 @@ interface Flight {
   end(): void;
 }
 
+/** An element's box where its page rests: the pages move (translate) as they slide, the boxes between them do not. */
+function restingBox(el: HTMLElement): DOMRect {
+  const r = el.getBoundingClientRect();
+  const page = el.closest('.page');
+  const stack = page?.parentElement;
+  if (!page || !stack) return r;
+  const p = page.getBoundingClientRect();
+  const s = stack.getBoundingClientRect();
+  return new DOMRect(r.left - p.left + s.left, r.top - p.top + s.top, r.width, r.height);
+}
+
 function makeFlight(source: HTMLElement, target: HTMLElement, overlay: HTMLElement, timing: KeyframeAnimationOptions): Flight | null {
   // Both boxes are read before anything is written.
   const frames = () => {
-    const a = source.getBoundingClientRect();
-    const b = target.getBoundingClientRect();
+    const a = restingBox(source);
+    const b = restingBox(target);
     if (a.width === 0 || b.width === 0) return null;
-    return [
-      { transform: 'none' },
-      { transform: `translate(${b.left - a.left}px, ${b.top - a.top}px) scale(${b.width / a.width}, ${b.height / a.height})` },
-    ];
+    return [{ transform: 'none' }, { transform: `translate(${b.left - a.left}px, ${b.top - a.top}px) scale(${b.width / a.width}, ${b.height / a.height})` }];
   };
   const first = frames();
   if (!first) return null;
-  const box = source.getBoundingClientRect();
+  const box = restingBox(source);
   // The copy is of the tapped card's picture, already decoded: it shows in the slide's first frame.
   const copy = source.cloneNode(true) as HTMLElement;
   copy.removeAttribute('data-hero-tag');
@@ -55,7 +63,7 @@ function makeFlight(source: HTMLElement, target: HTMLElement, overlay: HTMLEleme
     remeasure() {
       const next = frames();
       if (!next) return;
-      const a = source.getBoundingClientRect();
+      const a = restingBox(source);
       copy.style.left = `${a.left}px`;
       copy.style.top = `${a.top}px`;
       (animation.effect as KeyframeEffect).setKeyframes(next);
