@@ -197,7 +197,7 @@ export async function pointOfBare(cdp, objectId) {
  * Opens the app and finds the card to tap, scrolled into view. `bare`: with page.evaluate and
  * raw CDP only (openAppBare, findCardBare); otherwise with Playwright's locators.
  */
-async function openAtCard(page, url, log, bare) {
+export async function openAtCard(page, url, log, bare) {
   if (bare) {
     await openAppBare(page, url, log);
     return findCardBare(page, log.cdp);
@@ -224,7 +224,7 @@ export async function tapPoint(loc) {
  * both in one frame). `at` is a locator, or a point found beforehand so that no
  * query of the bench's runs in the page once the finger is down.
  */
-async function tap(page, at) {
+export async function tap(page, at) {
   const point = 'x' in at ? at : await tapPoint(at);
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -569,6 +569,11 @@ async function longestFrameOnce(browser, url, { trace = null, cpuProfile = null,
     // settles (it holds the slide's end), not the work put off until after it.
     const settledAt = (from, phase) => phases.find((p) => p.t > from && p.phase === phase)?.t ?? Infinity;
     const ends = { open: settledAt(t0, 'open'), close: settledAt(t1, 'idle') };
+    // A side's frames are those of its slide: from the first frame that starts once the slide has
+    // (the frame that the tap or the back itself holds is the answer's, measured as tap to motion).
+    const starts = { open: settledAt(t0, 'opening'), close: settledAt(t1, 'closing') };
+    /** The longest frame before each slide's first, from the tap (or the back). */
+    const answer = { open: 0, close: 0 };
     let open = 0;
     let close = 0;
     /** Frames over one refresh (and the timestamps' jitter), on each side. */
@@ -582,6 +587,10 @@ async function longestFrameOnce(browser, url, { trace = null, cpuProfile = null,
       const side = frames[i] <= t1 ? 'open' : 'close';
       if (frames[i - 1] >= ends[side]) continue;
       const since = frames[i - 1] - (side === 'open' ? t0 : t1);
+      if (frames[i - 1] < starts[side]) {
+        answer[side] = Math.max(answer[side], gap);
+        continue;
+      }
       if (gap > 1000 / 60 + 0.5) {
         late[side]++;
         lateAt[side].push(`${since.toFixed(0)}:${gap.toFixed(0)} ${phaseAt(frames[i - 1])}`);
@@ -599,6 +608,7 @@ async function longestFrameOnce(browser, url, { trace = null, cpuProfile = null,
       max: Math.max(open, close),
       open,
       close,
+      answer,
       late,
       lateAt,
       slideAt,
@@ -648,7 +658,7 @@ export async function longestFrameFigures(browser, url, runs, log, { traceDir = 
       ? ` (longest animation frame ${r.longestAnimationFrame.duration} ms: ${r.longestAnimationFrame.scripts.join(', ')})`
       : '';
     log(
-      `  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames; late frames: ${r.late.open} opening, ${r.late.close} closing; the slide starts ${r.slideAt.toFixed(0)} ms after the tap${why}`,
+      `  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms (before the slide: the tap's ${r.answer.open.toFixed(1)} ms, the back's ${r.answer.close.toFixed(1)} ms), over ${r.frames} frames; late frames: ${r.late.open} opening, ${r.late.close} closing; the slide starts ${r.slideAt.toFixed(0)} ms after the tap${why}`,
     );
     if (r.lateAt.open.length) log(`    late opening frames (ms after the tap:length phase): ${r.lateAt.open.join(', ')}`);
     if (r.lateAt.close.length) log(`    late closing frames (ms after the back:length phase): ${r.lateAt.close.join(', ')}`);
@@ -658,6 +668,7 @@ export async function longestFrameFigures(browser, url, runs, log, { traceDir = 
     max: median(all.map((r) => r.max)),
     open: median(all.map((r) => r.open)),
     close: median(all.map((r) => r.close)),
+    answer: { open: median(all.map((r) => r.answer.open)), close: median(all.map((r) => r.answer.close)) },
     late: { open: median(all.map((r) => r.late.open)), close: median(all.map((r) => r.late.close)) },
     slideAt: median(all.map((r) => r.slideAt)),
     runs: all,

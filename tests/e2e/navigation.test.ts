@@ -67,7 +67,7 @@ async function watchFirstFrame(page: Page) {
             price: top.querySelector('.product-name')?.textContent,
             rows: top.querySelectorAll('.product-ingredient').length,
             moving: top.getAnimations().some((a) => a.playState === 'running'),
-            coveredInert: below?.inert,
+            coveredHidden: below?.getAttribute('aria-hidden'),
             focus: document.activeElement?.textContent,
           };
         }),
@@ -78,12 +78,15 @@ async function watchFirstFrame(page: Page) {
 const firstFrame = (page: Page) => page.waitForFunction(() => (window as unknown as { firstFrame?: unknown }).firstFrame).then((h) => h.jsonValue());
 
 test.describe('Android and by default: Material’s shared axis', () => {
-  test('the frame after the tap shows the page whole, on top and moving; the Menu beneath is inert, the focus on the page’s heading', async ({ page }) => {
+  test('the frame after the tap shows the page whole, on top and moving, the focus on its heading; the Menu beneath is inert once it is covered', async ({
+    page,
+  }) => {
     await openApp(page);
     await watchFirstFrame(page);
     await tap(page, cardPanel(page, 'Pizza', 'Thon'));
-    expect(await firstFrame(page)).toEqual({ title: 'Thon', price: 'Thon', rows: 7, moving: true, coveredInert: true, focus: 'Thon' });
+    expect(await firstFrame(page)).toEqual({ title: 'Thon', price: 'Thon', rows: 7, moving: true, coveredHidden: 'true', focus: 'Thon' });
     await settled(page);
+    await expect.poll(() => page.locator('.page[data-page="below"]').evaluate((el) => (el as HTMLElement).inert)).toBe(true);
     await expect(topPage(page).getByRole('heading', { level: 1 })).toBeFocused();
     // What a screen reader can reach: the page, not the Menu beneath it.
     const cdp = await page.context().newCDPSession(page);

@@ -171,7 +171,7 @@ test.describe('opening and closing', () => {
     await seizeFlight();
     await tap(page, panel);
     const opening = await seized();
-    near(opening.now, from);
+    near(opening.atStart, from);
     await playOn();
     await settled(page);
     const dest = (await topPage(page).locator('.food-panel img').boundingBox())!;

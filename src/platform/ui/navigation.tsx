@@ -3,7 +3,6 @@ import type { VNode } from 'preact';
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { takeTapOrigin } from './tapOrigin';
 import { holdLoading, resumeLoading } from './lazyLoad';
-import { afterNextFrame } from './nextFrame';
 import { pageHistory } from './pageHistory';
 import { closesByEdgeDrag, pageMotion } from './pageMotion';
 import { makeSlide } from './slide';
@@ -87,6 +86,10 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   const pages = useRef(new Map<number, HTMLElement>());
   const overlay = useRef<HTMLDivElement>(null);
   const asked = useRef<{ route: PageRoute; origin: HTMLElement | null } | null>(null);
+  /** Covered pages whose pictures are not watched. */
+  const held = useRef(new Set<number>());
+  /** The page opening for the first time, until its slide ends. */
+  const firstOpening = useRef<number | null>(null);
 
   const top = () => list.current![list.current!.length - 1];
   const pageOf = (e: Entry | undefined) => (e ? pages.current.get(e.id) : undefined);
@@ -99,9 +102,28 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
     setPhase(state.phase);
   };
 
+  /**
+   * A covered page's pictures can come near the screen no more: not watched meanwhile, so the
+   * frames of the page over it do not work their places out. Let go once the opening has ended,
+   * in a task of its own: going through them takes a frame's time on a slow phone.
+   */
+  const holdCovered = () =>
+    setTimeout(() => {
+      const now = list.current!;
+      now.slice(0, machine.current.closing ? now.length - 2 : now.length - 1).forEach((e) => {
+        const page = pageOf(e);
+        if (page && !held.current.has(e.id)) {
+          held.current.add(e.id);
+          holdLoading(page);
+        }
+      });
+    });
+
   const ended = (entry: Entry) => (toward: 'open' | 'closed') => {
     // A slide taken off meanwhile (its page closed at once) reports nothing.
     if (top() !== entry) return;
+    firstOpening.current = null;
+    if (toward === 'open') holdCovered();
     const phase = machine.current.phase;
     if ((toward === 'open' && phase === 'opening') || (toward === 'closed' && phase === 'closing')) feed({ type: 'slideEnd' });
   };
@@ -133,7 +155,9 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
         asked.current = null;
         if (!ask) return;
         hist.push(effect.depth);
-        list.current = [...now, { id: nextId++, opener: ask.origin, node: ask.route.build(), fresh: true }];
+        const entry: Entry = { id: nextId++, opener: ask.origin, node: ask.route.build(), fresh: true };
+        firstOpening.current = entry.id;
+        list.current = [...now, entry];
         redraw({});
         return;
       }
@@ -203,7 +227,6 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
   // for it: the frame after the tap already shows it moving. Focus goes to its heading.
   const live = machine.current.closing ? entries.length - 2 : entries.length - 1;
   const shownBefore = useRef<Entry[]>(entries);
-  const held = useRef(new Set<number>());
   useLayoutEffect(() => {
     const fresh = entries.find((e) => e.fresh);
     if (fresh) {
@@ -232,16 +255,10 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       if (opener?.isConnected && livePage.contains(opener)) opener.focus({ preventScroll: true });
     }
     shownBefore.current = entries;
-    // A covered page's pictures can come near the screen no more: not watched meanwhile, so the
-    // frames of the page over it do not work their places out. Let go after the opening's first
-    // frame, kept out of the tap's; watched again as soon as the page is live again.
+    // A page live again has its pictures watched again (see holdCovered).
     entries.forEach((e, i) => {
       const page = pageOf(e);
-      if (!page) return;
-      if (i < live && !held.current.has(e.id)) {
-        held.current.add(e.id);
-        afterNextFrame(() => held.current.has(e.id) && page.isConnected && holdLoading(page));
-      } else if (i >= live && held.current.delete(e.id)) resumeLoading(page);
+      if (page && i >= live && held.current.delete(e.id)) resumeLoading(page);
     });
   });
 
@@ -314,8 +331,12 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
             key={entry.id}
             class="page"
             data-page={i === entries.length - 1 ? 'top' : 'below'}
-            // Only the live page takes taps, focus and assistive technology: those it covers, and one sliding away, are inert.
-            inert={i !== live}
+            // Only the live page takes taps, focus and assistive technology: those it covers, and one
+            // sliding away, are inert. The page a new one opens over is made inert once the opening
+            // ends: making it inert restyles all it holds, a frame's time and more on a slow phone,
+            // which the tap's frame has no room for. Meanwhile the focus is on the new page, the
+            // new page covers it, and a tap on what shows of it opens nothing.
+            inert={i > live || (i < live && !(i === live - 1 && entries[live].id === firstOpening.current))}
             aria-hidden={i !== live ? 'true' : undefined}
             ref={(el) => {
               if (el) pages.current.set(entry.id, el);

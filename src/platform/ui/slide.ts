@@ -92,6 +92,9 @@ function timeAt(progress: number, [x1, y1, x2, y2]: number[]): number {
   return at((lo + hi) / 2, x1, x2);
 }
 
+/** One refresh of a 60 Hz screen, ms. */
+const FRAME = 1000 / 60;
+
 const bezier = (easing: string): number[] | null => {
   const m = /^cubic-bezier\(([^)]+)\)$/.exec(easing);
   return m ? m[1].split(',').map(Number) : easing === 'linear' ? [0, 0, 1, 1] : null;
@@ -116,6 +119,9 @@ export function makeSlide(
   const flight = hero && motion.flight && !atOpen ? makeFlight(hero.source, hero.target, hero.overlay, timing) : null;
   if (flight) animations.push(flight.animation);
   const [main] = animations;
+  // The first frame that draws the page shows it a frame's step along, as every frame after it
+  // does: at its start it would look still for a frame, the tap unanswered one frame longer.
+  if (!atOpen) for (const a of animations) a.currentTime = FRAME;
   // Held at its open end, not finished: a finish event would come in after whatever plays it next.
   if (atOpen)
     for (const a of animations) {
