@@ -238,11 +238,12 @@ export async function tap(page, at) {
 
 const pageCount = (page) => page.locator('.page').count();
 
-/** In the page: no page transition or picture flight is running or about to start (taps come through again). */
+/** In the page: the page stack at rest, and no animation of its running (nor a tap shield up, in the builds that had one). */
 export function calmIn() {
   return (
     !document.querySelector('.tap-shield:not([hidden])') &&
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
+    /^(idle|open)$/.test(document.querySelector('[data-phase]')?.getAttribute('data-phase') ?? '') &&
+    document.getAnimations().every((a) => a.playState !== 'running' || !a.effect?.target?.closest?.('.page, .hero-overlay'))
   );
 }
 
@@ -526,7 +527,7 @@ async function longestFrameOnce(browser, url, { trace = null, cpuProfile = null,
       } catch {
         // A browser without long-animation-frame entries: the figure stays empty.
       }
-      // The stack's phases (pressed, preparing, opening…), to place a slow frame.
+      // The stack's phases (opening, open, closing…), to place a slow frame.
       w.__benchPhases = [];
       const stack = document.querySelector('[data-phase]');
       if (stack)
@@ -685,7 +686,7 @@ async function metrics(cdp) {
   }
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const get = (name) => list.find((m) => m.name === name)?.value ?? null;
-  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') };
+  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), listeners: get('JSEventListeners') };
 }
 
 /** The page's heap as a DevTools heap snapshot (the text of a .heapsnapshot file). */
@@ -775,21 +776,27 @@ export async function heapFigures(browser, url, cycles, log, { snapshot, bare = 
     if (bare && !phases) return { skipped: 'the app names no phase of its page stack' };
     const before = await metrics(cdp);
     await snapshot?.('before', cdp);
+    /** The figures read on the way, by page count. */
+    const at = {};
     for (let i = 1; i <= cycles; i++) {
       if (bare) await openAndCloseUnseen(page, cdp, phases, card);
       else await openAndClose(page, card);
       if (!marks.includes(i) || i === cycles) continue;
-      const at = await metrics(cdp);
-      log(`  after ${i} page${i === 1 ? '' : 's'}: heap ${(((at.heap - before.heap) / before.heap) * 100).toFixed(1)} %, nodes ${at.nodes}`);
+      const m = (at[i] = await metrics(cdp));
+      log(
+        `  after ${i} page${i === 1 ? '' : 's'}: heap ${(((m.heap - before.heap) / before.heap) * 100).toFixed(1)} %, nodes ${m.nodes}, listeners ${m.listeners}`,
+      );
     }
     await sleep(500);
     const after = await metrics(cdp);
     await snapshot?.('after', cdp);
     const pct = (a, b) => (a == null || !b ? null : ((a - b) / b) * 100);
+    at[cycles] = after;
     const r = {
       start,
       before,
       after,
+      at,
       heapChange: pct(after.heap, before.heap),
       nodesChange: pct(after.nodes, before.nodes),
       // The same from the heap as the app left it, the engine's cache at whatever size it had.
@@ -797,7 +804,7 @@ export async function heapFigures(browser, url, cycles, log, { snapshot, bare = 
       cycles,
     };
     log(
-      `  ${cycles} pages: heap ${(before.heap / 1e6).toFixed(2)} -> ${(after.heap / 1e6).toFixed(2)} MB (${(start.heap / 1e6).toFixed(2)} MB before the number cache's ${((before.heap - start.heap) / 1e3).toFixed(0)} kB: ${r.heapChangeFromStart.toFixed(1)} % from there), nodes ${before.nodes} -> ${after.nodes}`,
+      `  ${cycles} pages: heap ${(before.heap / 1e6).toFixed(2)} -> ${(after.heap / 1e6).toFixed(2)} MB (${(start.heap / 1e6).toFixed(2)} MB before the number cache's ${((before.heap - start.heap) / 1e3).toFixed(0)} kB: ${r.heapChangeFromStart.toFixed(1)} % from there), nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`,
     );
     return r;
   } finally {

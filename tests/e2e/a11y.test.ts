@@ -163,10 +163,10 @@ test.describe('keyboard', () => {
     await settled(page);
 
     // Nothing of the covered dashboard takes the focus: going round the page stays on it.
-    const back = await tabUntil(page, (f) => f.name === 'Back');
+    const back = await tabUntil(page, (f) => f.name === 'Retour');
     expect(back.role).toBe('button');
     const stops: string[] = [];
-    await tabUntil(page, (f) => (stops.push(f.name), f.name === 'Back'));
+    await tabUntil(page, (f) => (stops.push(f.name), f.name === 'Retour'));
     expect(stops.length).toBeLessThan(10);
 
     await page.keyboard.press('Enter');
@@ -182,7 +182,7 @@ test.describe('keyboard', () => {
     await openApp(page);
     await tap(page, cardPanel(page, 'Pizza', 'Thon'));
     await settled(page);
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     await expect(page.locator('.page')).toHaveCount(1);
     const card = topPage(page).getByRole('button', { name: 'Voir Thon' });
     await expect(card).toBeFocused();
@@ -245,10 +245,10 @@ test.describe('what a screen reader is told', () => {
 
   test('a product page: named back arrow, decorative ingredient pictures beside their names; the dashboard beneath is hidden', async ({ page }) => {
     await openProduct(page, 'Pizza', 'Margherita');
-    const back = topPage(page).getByRole('banner').getByRole('button', { name: 'Back' });
+    const back = topPage(page).getByRole('banner').getByRole('button', { name: 'Retour' });
     await expect(back).toBeVisible();
-    // The toolkit's label is English: marked so, it is read in English.
-    expect(await back.evaluate((el) => el.closest('[lang]')!.getAttribute('lang'))).toBe('en');
+    // The toolkit's label is in the page's language: read with the rest of the page.
+    expect(await back.evaluate((el) => el.closest('[lang]')!.getAttribute('lang'))).toBe('fr');
     const pics = await pictures(page);
     expect(pics.filter((p) => p.alt === null)).toEqual([]);
     const rows = topPage(page).locator('.product-ingredient');
@@ -318,7 +318,7 @@ test.describe('with reduced motion', () => {
     await expect(topPage(page).locator('.product-title')).toHaveText('Thon');
     // Built out of sight beneath first: its back arrow can be tapped once it is shown.
     await settled(page);
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     expect(await longAnimations(page)).toEqual([]);
     await expect(page.locator('.hero-flight')).toHaveCount(0);
     await expect(page.locator('.page')).toHaveCount(1);

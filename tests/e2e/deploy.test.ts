@@ -66,7 +66,7 @@ site(
     await tap(page, cardPanel(page, 'Burger', 'Cheese'));
     await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
     await settled(page);
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     await expect(page.locator('.page')).toHaveCount(1);
     await tap(page, tab(page, 'Contact'));
     await expect(topPage(page).getByRole('button', { name: /^Appeler / })).toHaveCount(3);
@@ -141,7 +141,7 @@ site('a new version found while the app is in use is offered, never forced; the 
   // Nothing moved under the finger: the product page is still open, and the new worker waits for the app's word.
   await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
   expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
-  await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+  await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
   const reloaded = page.waitForEvent('load');
   await tap(page, notice.getByRole('button', { name: 'Mettre à jour' }));
   await reloaded;

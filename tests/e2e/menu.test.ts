@@ -513,8 +513,7 @@ test('pictures not yet loading are watched only while they can come on screen: n
         gone: all.filter((e) => !e.isConnected).length,
         beneath: all.filter((e) => !e.closest('.page[data-page="top"]')).length,
         // Those on the top page that have not started loading: a picture coming near the screen loads and is let go.
-        // A tab made ahead, hidden, watches none: its pictures wait for it to be shown.
-        waiting: document.querySelectorAll('.page[data-page="top"] img[data-src]:not(.tab-ahead *)').length,
+        waiting: document.querySelectorAll('.page[data-page="top"] img[data-src]:not(.tab-hidden *)').length,
       };
     });
   await openApp(page);

@@ -302,7 +302,7 @@ for (const seed of seeds) {
     await tap(page, cardPanel(page, 'Burger', 'Chicken'));
     await expect(topPage(page).locator('.product-title')).toHaveText('Chicken');
     await settled(page);
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     await expect(page.locator('.page')).toHaveCount(1);
     await tap(page, tab('Contact'));
     await expect(topPage(page).getByRole('button', { name: /^Appeler Ooredoo/ })).toBeVisible();
@@ -318,7 +318,7 @@ test.describe('one step back per page, however fast the backs come', () => {
   // Where the back arrow is on the settled page: a finger taps there again even if the
   // page has already slid away (the tap then lands on the Menu's title bar).
   const arrowAt = async (page: Page) => {
-    const b = (await topPage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
+    const b = (await topPage(page).getByRole('button', { name: 'Retour' }).boundingBox())!;
     return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   };
   const cases: [string, (page: Page) => Promise<void>][] = [

@@ -8,7 +8,7 @@ const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name 
 
 /** Every picture of the top page that is on screen loads and draws (pictures are asked for as they near the screen; a tab made ahead, hidden, is not on screen). */
 async function picturesShown(page: Page, within: Locator = topPage(page)): Promise<void> {
-  const imgs = within.locator('img:not(.tab-ahead *)');
+  const imgs = within.locator('img:not(.tab-hidden *)');
   const onScreen = () =>
     imgs.evaluateAll((els) =>
       (els as HTMLImageElement[])
@@ -26,7 +26,7 @@ async function picturesShown(page: Page, within: Locator = topPage(page)): Promi
 async function cachedForLater(page: Page): Promise<void> {
   // Content drawn a moment after the first frame asks for its pictures once drawn and near the screen: wait for both first
   // (a tab made ahead, unseen, draws its content only once shown).
-  await page.waitForFunction(() => !document.querySelector('[data-deferred]:not(.tab-ahead *)'));
+  await page.waitForFunction(() => !document.querySelector('[data-deferred]:not(.tab-hidden *)'));
   await picturesShown(page);
   await untilInPage(page, async () => {
     // Those still loading too: they are kept once in.
@@ -77,7 +77,7 @@ async function firstVisit(page: Page, product?: [section: string, name: string])
     await settled(page);
     await picturesShown(page);
     await cachedForLater(page);
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     await expect(page.locator('.page')).toHaveCount(1);
   }
   await tap(page, tab(page, 'Contact'));
@@ -118,7 +118,7 @@ test('second start without a connection: Menu with its pictures, a product page,
   await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
   await settled(page);
   await keptPicturesShown(page);
-  await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+  await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
   await expect(page.locator('.page')).toHaveCount(1);
 
   // Contact: header pictures and the three call buttons.
