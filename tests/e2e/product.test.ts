@@ -304,6 +304,29 @@ test.describe('opening and closing', () => {
     await expect(page.locator('.page')).toHaveCount(1);
   });
 
+  test('a picture still on its way when the page opens is transparent in its place, then fades in; one that fails never shows a broken picture', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // The ingredient pictures arrive late; the tomato sauce's never does.
+    await page.route(/\/img\/ing-/, async (route) => {
+      if (/ing-sauce-tomate/.test(route.request().url())) return route.fulfill({ status: 200, contentType: 'image/webp', body: 'not a picture' });
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await tap(page, cardPanel(page, 'Pizza', 'Margherita'));
+    const img = (i: number) => topPage(page).locator('.product-ingredient img').nth(i);
+    const box = (i: number) => img(i).evaluate((el) => [getComputedStyle(el).opacity, (el as HTMLElement).offsetWidth]);
+    expect(await box(1)).toEqual(['0', 60]);
+    release();
+    await expect.poll(() => img(1).evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    await expect.poll(() => box(1)).toEqual(['1', 60]);
+    await settled(page);
+    expect(await box(0)).toEqual(['0', 60]);
+  });
+
   test('on the page, the Ingrédients button, the picture and the like control change nothing', async ({ page }) => {
     await openApp(page);
     const top = await openProduct(page, 'Pizza', 'Poulet');

@@ -5,6 +5,7 @@ import { takeTapOrigin } from './tapOrigin';
 import { holdLoading, resumeLoading } from './lazyLoad';
 import { pageHistory } from './pageHistory';
 import { closesByEdgeDrag, pageMotion } from './pageMotion';
+import { prefersReducedMotion } from './metrics';
 import { makeSlide } from './slide';
 import type { Slide } from './slide';
 import { initialStack, step } from './stackMachine';
@@ -66,6 +67,30 @@ function heroWithin(el: Element | null): HTMLElement | null {
 function heroByTag(root: Element, tag: string): HTMLElement | null {
   for (const el of root.querySelectorAll<HTMLElement>('[data-hero-tag]')) if (el.dataset.heroTag === tag) return el;
   return null;
+}
+
+/** How long a picture that comes in after its page is drawn takes to fade in, ms. */
+const PICTURE_FADE = 150;
+
+/**
+ * The pictures of a page just drawn that are not decoded yet are kept
+ * transparent where they belong (their boxes have their sizes) and fade in
+ * as they come, rather than popping in; one that fails stays transparent,
+ * never a broken-picture icon.
+ */
+function fadeInPictures(page: HTMLElement): void {
+  for (const img of page.querySelectorAll('img')) {
+    if (img.complete && img.naturalWidth > 0) continue;
+    img.style.opacity = '0';
+    img.addEventListener(
+      'load',
+      () => {
+        img.style.opacity = '';
+        if (!prefersReducedMotion()) img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PICTURE_FADE, easing: 'linear' });
+      },
+      { once: true },
+    );
+  }
 }
 
 /**
@@ -240,6 +265,7 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
       if (page) {
         const hero = source?.isConnected && target && over ? { source, target, overlay: over } : null;
         fresh.slide = makeSlide(pageMotion(), page, pageOf(entries[i - 1]) ?? null, hero, ended(fresh));
+        fadeInPictures(page);
         headingOf(page).focus({ preventScroll: true });
       }
     }
