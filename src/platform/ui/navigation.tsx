@@ -3,6 +3,7 @@ import type { VNode } from 'preact';
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { takeTapOrigin } from './tapOrigin';
 import { holdLoading, resumeLoading } from './lazyLoad';
+import { afterNextFrame } from './nextFrame';
 import { pageHistory } from './pageHistory';
 import { closesByEdgeDrag, pageMotion } from './pageMotion';
 import { prefersReducedMotion } from './metrics';
@@ -129,26 +130,33 @@ export function NavigationStack(props: { initial: { route: PageRoute; url?: stri
 
   /**
    * A covered page's pictures can come near the screen no more: not watched meanwhile, so the
-   * frames of the page over it do not work their places out. Let go once the opening has ended,
-   * in a task of its own: going through them takes a frame's time on a slow phone.
+   * frames of the page over it do not work their places out. Let go once the opening has ended.
    */
-  const holdCovered = () =>
-    setTimeout(() => {
-      const now = list.current!;
-      now.slice(0, machine.current.closing ? now.length - 2 : now.length - 1).forEach((e) => {
-        const page = pageOf(e);
-        if (page && !held.current.has(e.id)) {
-          held.current.add(e.id);
-          holdLoading(page);
-        }
-      });
+  const holdCovered = () => {
+    const now = list.current!;
+    now.slice(0, machine.current.closing ? now.length - 2 : now.length - 1).forEach((e) => {
+      const page = pageOf(e);
+      if (page && !held.current.has(e.id)) {
+        held.current.add(e.id);
+        holdLoading(page);
+      }
     });
+  };
 
   const ended = (entry: Entry) => (toward: 'open' | 'closed') => {
     // A slide taken off meanwhile (its page closed at once) reports nothing.
     if (top() !== entry) return;
-    firstOpening.current = null;
-    if (toward === 'open') holdCovered();
+    if (toward === 'closed') firstOpening.current = null;
+    // The page beneath is made inert, and its pictures let go, once the frame that ends the slide
+    // is drawn: that work is the page at rest's, not the slide's.
+    else
+      afterNextFrame(() => {
+        if (firstOpening.current === entry.id) {
+          firstOpening.current = null;
+          redraw({});
+        }
+        holdCovered();
+      });
     const phase = machine.current.phase;
     if ((toward === 'open' && phase === 'opening') || (toward === 'closed' && phase === 'closing')) feed({ type: 'slideEnd' });
   };

@@ -32,21 +32,24 @@ export function pageHistory(): PageHistory {
   // One mark per load: an entry left by an earlier load of the app is none of this one's.
   const load = Math.random().toString(36).slice(2);
   const navigation = (globalThis as { navigation?: NavigationLike }).navigation;
-  /** The entries of this load, by the Navigation API's keys. */
+  /** The entries of this load still in the history, by the Navigation API's keys. */
   const depths = new Map<string, number>();
-  const noteKey = (depth: number) => {
+  const noteKey = (depth: number, pushed: boolean) => {
     const key = navigation?.currentEntry?.key;
-    if (key) depths.set(key, depth);
+    if (!key) return;
+    // A push cuts off the entries from its depth on: their keys go with them.
+    if (pushed) for (const [k, d] of depths) if (d >= depth) depths.delete(k);
+    depths.set(key, depth);
   };
   const state = (depth: number) => ({ yumbra: load, depth });
   return {
     replace(depth, url) {
       history.replaceState(state(depth), '', url);
-      noteKey(depth);
+      noteKey(depth, false);
     },
     push(depth, url) {
       history.pushState(state(depth), '', url);
-      noteKey(depth);
+      noteKey(depth, true);
     },
     back: () => history.back(),
     go: (delta) => history.go(delta),
