@@ -61,7 +61,7 @@ const screenState = (page: Page) =>
     history: history.length,
     pages: document.querySelectorAll('.page').length,
     tab: document.querySelector('.page[data-page="top"] [role="tabpanel"]')?.getAttribute('aria-label'),
-    // What the top page shows: a tab made ahead, out of sight (clipped in the frame that first draws it), is not read.
+    // What the top page shows: a tab not shown (kept, skipped by the browser, no tabpanel) is not read.
     text: [...document.querySelectorAll<HTMLElement>('.page[data-page="top"] :is(.title-bar, [role="tabpanel"], .bottom-bar)')]
       .map((el) => el.innerText)
       .join('\n'),

@@ -6,7 +6,7 @@ test.use({ serviceWorkers: 'allow' });
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });
 
-/** Every picture of the top page that is on screen loads and draws (pictures are asked for as they near the screen; a tab made ahead, hidden, is not on screen). */
+/** Every picture of the top page that is on screen loads and draws (pictures are asked for as they near the screen; a tab not shown is not on screen). */
 async function picturesShown(page: Page, within: Locator = topPage(page)): Promise<void> {
   const imgs = within.locator('img:not(.tab-hidden *)');
   const onScreen = () =>
@@ -25,7 +25,7 @@ async function picturesShown(page: Page, within: Locator = topPage(page)): Promi
 /** Waits until every picture the page has asked for is in and kept by the worker (one held by no cache would be the placeholder offline). */
 async function cachedForLater(page: Page): Promise<void> {
   // Content drawn a moment after the first frame asks for its pictures once drawn and near the screen: wait for both first
-  // (a tab made ahead, unseen, draws its content only once shown).
+  // (a tab not shown yet is made only once shown).
   await page.waitForFunction(() => !document.querySelector('[data-deferred]:not(.tab-hidden *)'));
   await picturesShown(page);
   await untilInPage(page, async () => {
