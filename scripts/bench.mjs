@@ -19,6 +19,7 @@ import { TAP_HOLD_MS, firstLoadFigures, firstVisitTwiceFigure, heapFigures, laun
 import { inpFigures } from './bench/inp.mjs';
 import { firstTapFigures } from './bench/firstTap.mjs';
 import { menuKeptFigure } from './bench/offlineMenu.mjs';
+import { tapMotionFigures } from './bench/tapMotion.mjs';
 
 const count = (name, fallback) => {
   const n = Number.parseInt(process.env[name] ?? '', 10);
@@ -26,7 +27,9 @@ const count = (name, fallback) => {
 };
 const RUNS = count('BENCH_RUNS', 5);
 const LH_RUNS = count('BENCH_LIGHTHOUSE_RUNS', 3);
-const PAGES = 30;
+/** Pages opened and closed for the heap: read at 100 (the engine's warm-up done by then) and at 300. */
+const PAGES = 300;
+const WARM = 100;
 
 const log = (...a) => console.log(...a);
 const figures = [];
@@ -202,6 +205,15 @@ try {
         },
   );
 
+  const motion = {};
+  for (const cpu of [1, 4])
+    motion[cpu] = await measure(`Finger up on a card -> first frame of motion, ${cpu}x CPU`, () => tapMotionFigures(browser, server.url, RUNS, cpu, log));
+  details.tapMotion = motion;
+  const msFig = (v) => `${Math.round(v)} ms`;
+  note('tapMotion1', numberFigure('finger up -> first frame of motion, 1x CPU', motion[1].motion, 34, msFig, '<= 34 ms (2 frames)', motion[1].error));
+  note('tapMotion4', numberFigure('finger up -> first frame of motion, 4x CPU', motion[4].motion, 100, msFig, '<= 100 ms', motion[4].error));
+  note('tapRest1', numberFigure('finger up -> page at rest, 1x CPU', motion[1].rest, 400, msFig, '<= 400 ms', motion[1].error));
+
   const frames = await measure('Opening and closing a product page, 4x CPU slowdown', () => longestFrameFigures(browser, server.url, RUNS, log));
   details.frames = frames;
   // Frame times come in whole refreshes of the 60 Hz display: one is 16.7 ms,
@@ -226,11 +238,16 @@ try {
     numberFigure('Interaction to Next Paint (web-vitals, 4x CPU)', inp.inp, 100, (v) => `${Math.round(v)} ms`, '<= 100 ms', inp.error),
   );
 
-  const heap = await measure(`${PAGES} product pages opened and closed`, () => heapFigures(browser, server.url, PAGES, log));
+  const heap = await measure(`${PAGES} product pages opened and closed`, () => heapFigures(browser, server.url, PAGES, log, { marks: [1, WARM] }));
   details.heap = heap;
-  const pct = (v) => `${v >= 0 ? '+' : ''}${v.toFixed(1)} %`;
-  note('heap', numberFigure(`JS heap after ${PAGES} product pages`, heap.heapChange, 10, pct, '<= +10 %', heap.error ?? heap.skipped));
-  note('nodes', numberFigure(`DOM nodes after ${PAGES} product pages`, heap.nodesChange, 10, pct, '<= +10 %', heap.error ?? heap.skipped));
+  const pct = (v) => `${v >= 0 ? '+' : ''}${v.toFixed(2)} %`;
+  const heapError = heap.error ?? heap.skipped;
+  const warm = heap.at?.[WARM];
+  const pastWarm = warm && heap.after ? ((heap.after.heap - warm.heap) / warm.heap) * 100 : null;
+  note('heap', numberFigure(`JS heap at ${PAGES} product pages, from ${WARM}`, pastWarm, 2, pct, '<= +2 %', heapError));
+  // Back to their start after every close: read after the first page, after 100 and at the end.
+  const leftOver = heap.at ? Math.max(...Object.values(heap.at).map((m) => Math.max(m.nodes - heap.before.nodes, m.listeners - heap.before.listeners))) : null;
+  note('nodesListeners', numberFigure('DOM nodes and listeners left by the closed pages (most, read after 1, 100, 300)', leftOver, 0, String, '0', heapError));
 
   const once = await measure('First visit: each file fetched once (page and worker)', () => firstVisitTwiceFigure(browser, server, dist, log));
   details.firstVisitOnce = once;

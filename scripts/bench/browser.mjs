@@ -197,7 +197,7 @@ export async function pointOfBare(cdp, objectId) {
  * Opens the app and finds the card to tap, scrolled into view. `bare`: with page.evaluate and
  * raw CDP only (openAppBare, findCardBare); otherwise with Playwright's locators.
  */
-async function openAtCard(page, url, log, bare) {
+export async function openAtCard(page, url, log, bare) {
   if (bare) {
     await openAppBare(page, url, log);
     return findCardBare(page, log.cdp);
@@ -224,7 +224,7 @@ export async function tapPoint(loc) {
  * both in one frame). `at` is a locator, or a point found beforehand so that no
  * query of the bench's runs in the page once the finger is down.
  */
-async function tap(page, at) {
+export async function tap(page, at) {
   const point = 'x' in at ? at : await tapPoint(at);
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -238,11 +238,12 @@ async function tap(page, at) {
 
 const pageCount = (page) => page.locator('.page').count();
 
-/** In the page: no page transition or picture flight is running or about to start (taps come through again). */
+/** In the page: the page stack at rest, and no animation of its running (nor a tap shield up, in the builds that had one). */
 export function calmIn() {
   return (
     !document.querySelector('.tap-shield:not([hidden])') &&
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
+    /^(idle|open)$/.test(document.querySelector('[data-phase]')?.getAttribute('data-phase') ?? '') &&
+    document.getAnimations().every((a) => a.playState !== 'running' || !a.effect?.target?.closest?.('.page, .hero-overlay'))
   );
 }
 
@@ -526,7 +527,7 @@ async function longestFrameOnce(browser, url, { trace = null, cpuProfile = null,
       } catch {
         // A browser without long-animation-frame entries: the figure stays empty.
       }
-      // The stack's phases (pressed, preparing, opening…), to place a slow frame.
+      // The stack's phases (opening, open, closing…), to place a slow frame.
       w.__benchPhases = [];
       const stack = document.querySelector('[data-phase]');
       if (stack)
@@ -569,6 +570,11 @@ async function longestFrameOnce(browser, url, { trace = null, cpuProfile = null,
     // settles (it holds the slide's end), not the work put off until after it.
     const settledAt = (from, phase) => phases.find((p) => p.t > from && p.phase === phase)?.t ?? Infinity;
     const ends = { open: settledAt(t0, 'open'), close: settledAt(t1, 'idle') };
+    // A side's frames are those of its slide: from the first frame that starts once the slide has
+    // (the frame that the tap or the back itself holds is the answer's, measured as tap to motion).
+    const starts = { open: settledAt(t0, 'opening'), close: settledAt(t1, 'closing') };
+    /** The longest frame before each slide's first, from the tap (or the back). */
+    const answer = { open: 0, close: 0 };
     let open = 0;
     let close = 0;
     /** Frames over one refresh (and the timestamps' jitter), on each side. */
@@ -582,6 +588,10 @@ async function longestFrameOnce(browser, url, { trace = null, cpuProfile = null,
       const side = frames[i] <= t1 ? 'open' : 'close';
       if (frames[i - 1] >= ends[side]) continue;
       const since = frames[i - 1] - (side === 'open' ? t0 : t1);
+      if (frames[i - 1] < starts[side]) {
+        answer[side] = Math.max(answer[side], gap);
+        continue;
+      }
       if (gap > 1000 / 60 + 0.5) {
         late[side]++;
         lateAt[side].push(`${since.toFixed(0)}:${gap.toFixed(0)} ${phaseAt(frames[i - 1])}`);
@@ -599,6 +609,7 @@ async function longestFrameOnce(browser, url, { trace = null, cpuProfile = null,
       max: Math.max(open, close),
       open,
       close,
+      answer,
       late,
       lateAt,
       slideAt,
@@ -648,7 +659,7 @@ export async function longestFrameFigures(browser, url, runs, log, { traceDir = 
       ? ` (longest animation frame ${r.longestAnimationFrame.duration} ms: ${r.longestAnimationFrame.scripts.join(', ')})`
       : '';
     log(
-      `  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms, over ${r.frames} frames; late frames: ${r.late.open} opening, ${r.late.close} closing; the slide starts ${r.slideAt.toFixed(0)} ms after the tap${why}`,
+      `  open/close ${i + 1}/${runs}: longest frame opening ${r.open.toFixed(1)} ms, closing ${r.close.toFixed(1)} ms (before the slide: the tap's ${r.answer.open.toFixed(1)} ms, the back's ${r.answer.close.toFixed(1)} ms), over ${r.frames} frames; late frames: ${r.late.open} opening, ${r.late.close} closing; the slide starts ${r.slideAt.toFixed(0)} ms after the tap${why}`,
     );
     if (r.lateAt.open.length) log(`    late opening frames (ms after the tap:length phase): ${r.lateAt.open.join(', ')}`);
     if (r.lateAt.close.length) log(`    late closing frames (ms after the back:length phase): ${r.lateAt.close.join(', ')}`);
@@ -658,6 +669,7 @@ export async function longestFrameFigures(browser, url, runs, log, { traceDir = 
     max: median(all.map((r) => r.max)),
     open: median(all.map((r) => r.open)),
     close: median(all.map((r) => r.close)),
+    answer: { open: median(all.map((r) => r.answer.open)), close: median(all.map((r) => r.answer.close)) },
     late: { open: median(all.map((r) => r.late.open)), close: median(all.map((r) => r.late.close)) },
     slideAt: median(all.map((r) => r.slideAt)),
     runs: all,
@@ -674,7 +686,7 @@ async function metrics(cdp) {
   }
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const get = (name) => list.find((m) => m.name === name)?.value ?? null;
-  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') };
+  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), listeners: get('JSEventListeners') };
 }
 
 /** The page's heap as a DevTools heap snapshot (the text of a .heapsnapshot file). */
@@ -764,21 +776,27 @@ export async function heapFigures(browser, url, cycles, log, { snapshot, bare = 
     if (bare && !phases) return { skipped: 'the app names no phase of its page stack' };
     const before = await metrics(cdp);
     await snapshot?.('before', cdp);
+    /** The figures read on the way, by page count. */
+    const at = {};
     for (let i = 1; i <= cycles; i++) {
       if (bare) await openAndCloseUnseen(page, cdp, phases, card);
       else await openAndClose(page, card);
       if (!marks.includes(i) || i === cycles) continue;
-      const at = await metrics(cdp);
-      log(`  after ${i} page${i === 1 ? '' : 's'}: heap ${(((at.heap - before.heap) / before.heap) * 100).toFixed(1)} %, nodes ${at.nodes}`);
+      const m = (at[i] = await metrics(cdp));
+      log(
+        `  after ${i} page${i === 1 ? '' : 's'}: heap ${(((m.heap - before.heap) / before.heap) * 100).toFixed(1)} %, nodes ${m.nodes}, listeners ${m.listeners}`,
+      );
     }
     await sleep(500);
     const after = await metrics(cdp);
     await snapshot?.('after', cdp);
     const pct = (a, b) => (a == null || !b ? null : ((a - b) / b) * 100);
+    at[cycles] = after;
     const r = {
       start,
       before,
       after,
+      at,
       heapChange: pct(after.heap, before.heap),
       nodesChange: pct(after.nodes, before.nodes),
       // The same from the heap as the app left it, the engine's cache at whatever size it had.
@@ -786,7 +804,7 @@ export async function heapFigures(browser, url, cycles, log, { snapshot, bare = 
       cycles,
     };
     log(
-      `  ${cycles} pages: heap ${(before.heap / 1e6).toFixed(2)} -> ${(after.heap / 1e6).toFixed(2)} MB (${(start.heap / 1e6).toFixed(2)} MB before the number cache's ${((before.heap - start.heap) / 1e3).toFixed(0)} kB: ${r.heapChangeFromStart.toFixed(1)} % from there), nodes ${before.nodes} -> ${after.nodes}`,
+      `  ${cycles} pages: heap ${(before.heap / 1e6).toFixed(2)} -> ${(after.heap / 1e6).toFixed(2)} MB (${(start.heap / 1e6).toFixed(2)} MB before the number cache's ${((before.heap - start.heap) / 1e3).toFixed(0)} kB: ${r.heapChangeFromStart.toFixed(1)} % from there), nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`,
     );
     return r;
   } finally {

@@ -82,6 +82,17 @@ try {
     console.log(
       `  run ${run}: heap ${r.heapChange.toFixed(1)} % (${r.heapChangeFromStart.toFixed(1)} % from the heap before the number cache), nodes ${r.nodesChange.toFixed(1)} %`,
     );
+    // Read as leak checks are: past the engine's warm-up (by 100 pages) the heap holds still, and
+    // each close leaves the DOM's nodes and listeners where they started.
+    const settledAt = counts.filter((n) => n >= 100 && n < pages).at(0);
+    if (settledAt)
+      console.log(
+        `  run ${run}: heap at ${pages} pages ${(((r.after.heap - r.at[settledAt].heap) / r.at[settledAt].heap) * 100).toFixed(2)} % from ${settledAt} (budget: within 2 %)`,
+      );
+    for (const [n, m] of Object.entries(r.at))
+      console.log(
+        `  run ${run}: after ${n} page(s), nodes ${m.nodes - r.before.nodes >= 0 ? '+' : ''}${m.nodes - r.before.nodes}, listeners ${m.listeners - r.before.listeners >= 0 ? '+' : ''}${m.listeners - r.before.listeners} from the start`,
+      );
     if (snapshots) {
       const left = leftBy(nodesOf(texts.before), nodesOf(texts.after));
       const total = left.reduce((sum, [, x]) => sum + x.bytes, 0);

@@ -117,7 +117,7 @@ async function sessionOnce(browser, url, { bare, hold }) {
     await context.addInitScript({ content: initScript() });
     const page = await context.newPage();
     await (bare ? openAppBare(page, url) : openApp(page, url));
-    // Nothing of the start-up (the tabs made ahead, the map code at idle) runs into the session:
+    // Nothing of the start-up (the map code fetched at idle) runs into the session:
     // it begins once the main thread has been idle for ten whole idle periods in a row (an idle
     // period is cut short by any task or timer due within its 50 ms).
     await page.evaluate(

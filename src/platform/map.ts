@@ -17,6 +17,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { mdiMapSearchOutline } from '@mdi/js';
 import { picture } from './assets';
 import { AssetImage, PathIcon } from './ui/images';
+import { useTabShowing } from './ui/tabs';
 import { afterNextFrame } from './ui/nextFrame';
 import { defaultMapViewOptions, formatPosition, openInMapsAttributes, openInMapsLabel } from './mapModel';
 import type { CameraPosition, LatLng, MapViewConfig, MapViewOptions, Marker } from './mapModel';
@@ -56,9 +57,19 @@ function MapView(props: MapViewConfig) {
   // must leave the camera where the person moved it.
   const config = useRef(props).current;
   const [status, setStatus] = useState<Status>('loading');
+  // In a tab: made when the tab is first shown, and kept (with its WebGL context) while another
+  // tab is; each showing of the tab starts it afresh at its initial camera.
+  const tab = useTabShowing();
+  const view = useRef<{ stop(): void; resetCamera(): void } | undefined>(undefined);
+  /** The tab's showing in which the map was made. */
+  const started = useRef(0);
+  if (tab.shown && !started.current) started.current = tab.showings;
+  useEffect(() => {
+    if (tab.shown && started.current && tab.showings !== started.current) view.current?.resetCamera();
+  }, [tab.showings]);
 
   useEffect(() => {
-    let view: { stop(): void } | undefined;
+    if (!started.current) return undefined;
     let gone = false;
     const failed = () => !gone && setStatus('failed');
     const start = () => {
@@ -70,7 +81,7 @@ function MapView(props: MapViewConfig) {
       loadEngine().then(
         (e) => {
           if (gone) return;
-          view = e.startMap(container.current!, config, { ready: () => !gone && setStatus('ready'), failed });
+          view.current = e.startMap(container.current!, config, { ready: () => !gone && setStatus('ready'), failed });
         },
         // Code that is gone because a newer version is online: the app applies that
         // version at the next tab tap, and the map waits for it rather than giving up.
@@ -82,9 +93,10 @@ function MapView(props: MapViewConfig) {
     afterNextFrame(start);
     return () => {
       gone = true;
-      view?.stop();
+      view.current?.stop();
+      view.current = undefined;
     };
-  }, [config]);
+  }, [config, started.current > 0]);
 
   const shown = config.markers.filter((m) => m.visible !== false);
   const places = shown.length ? shown.map((m) => ({ position: m.position, icon: m.icon })) : [{ position: config.camera.target, icon: '' }];

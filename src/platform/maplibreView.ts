@@ -259,7 +259,7 @@ export interface MapViewEvents {
  * Starts a map in `container`. stop() frees it: its WebGL context, and the
  * shared workers once no map is left.
  */
-export function startMap(container: HTMLElement, config: MapViewConfig, events: MapViewEvents): { stop(): void } {
+export function startMap(container: HTMLElement, config: MapViewConfig, events: MapViewEvents): { stop(): void; resetCamera(): void } {
   const settings = mapLibreSettings(config.camera, config.options);
   let map: maplibre.Map;
   try {
@@ -272,7 +272,7 @@ export function startMap(container: HTMLElement, config: MapViewConfig, events: 
   } catch {
     // No WebGL2 context: blocked, or too old a GPU.
     events.failed();
-    return { stop() {} };
+    return { stop() {}, resetCamera() {} };
   }
   // Loading until the first full draw; then a failure no longer takes the map away.
   let loading = true;
@@ -338,5 +338,10 @@ export function startMap(container: HTMLElement, config: MapViewConfig, events: 
     if (!(target instanceof Node && elements.some((el) => el.contains(target)))) toolbar?.hide();
   });
 
-  return { stop };
+  // The view's initial camera again (its tab shown afresh), the toolbar put away.
+  const resetCamera = () => {
+    map.jumpTo({ center: settings.map.center, zoom: settings.map.zoom, bearing: settings.map.bearing, pitch: settings.map.pitch });
+    toolbar?.hide();
+  };
+  return { stop, resetCamera };
 }

@@ -10,6 +10,7 @@
 import { h, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { prefersReducedMotion } from './ui/metrics';
+import { useTabShowing } from './ui/tabs';
 
 /** A CSS easing function: 'linear', 'ease-out', 'cubic-bezier(…)'. */
 export type Easing = string;
@@ -98,14 +99,17 @@ export interface TweenPlayerProps {
  * the end. The Animation is made once, on mount; a re-render (with the same
  * or any other props) leaves it running as it was. To restart, remount.
  * Unmounting cancels it. With reduced motion there is no run: the end shows.
+ * In a tab, it waits while the tab is not shown, and each showing of the tab
+ * (which starts it afresh) starts the run again from its wait.
  */
 export function TweenPlayer({ tween: tw, delay, child, class: className }: TweenPlayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Read on mount only: later props must not disturb a run in progress.
   const first = useRef({ tw, delay }).current;
+  const { shown, showings } = useTabShowing();
 
   useLayoutEffect(() => {
-    if (prefersReducedMotion()) return;
+    if (prefersReducedMotion() || !shown) return;
     const animation = ref.current!.animate(tweenKeyframes(first.tw), {
       duration: first.tw.length,
       delay: Math.max(0, first.delay),
@@ -113,7 +117,7 @@ export function TweenPlayer({ tween: tw, delay, child, class: className }: Tween
       fill: 'both',
     });
     return () => animation.cancel();
-  }, [first]);
+  }, [first, shown, showings]);
 
   // The inline style is the end state: the animation's fill covers it from
   // mount (before first paint), and if the animation is ever dropped the

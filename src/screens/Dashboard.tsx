@@ -41,8 +41,8 @@ export function Dashboard() {
   const _onItemTapped = (index: number) => setState({ _selectedIndex: index });
 
   const index = state._selectedIndex;
-  // Only the tab shown is made: the tab left keeps the body it was drawn with. The Menu and Contact, while not shown, are made ahead at idle.
-  const tabs: TabBody[] = [(shown) => storeTab(nav, shown), contact, snackLocation];
+  // Each tab's body is made when it is first shown and kept; showing it again starts it afresh.
+  const tabs: TabBody[] = [() => storeTab(nav), () => contact(), snackLocation];
   return (
     <Scaffold
       background="var(--amber)"
@@ -54,30 +54,21 @@ export function Dashboard() {
         />
       }
       // Another tab starts afresh, the same tab keeps its place.
-      body={<TabPanels tab={index} label={tabItems[index].label} bodies={tabs} ahead={aheadTabs} />}
+      body={<TabPanels tab={index} label={tabItems[index].label} bodies={tabs} />}
       bottomBar={<BottomBar items={tabItems} selected={index} onTap={_onItemTapped} background="var(--bar-background)" selectedColor="var(--accent)" />}
     />
   );
 }
 
-/** The tabs made ahead while not shown, so that a tap on them only makes them visible: the Menu and Contact. */
-const aheadTabs = [0, 1];
-
 const doNothing = () => {};
 
 /** Cards that can be on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 2;
-/**
- * Sections drawn with the first screen (FIRST_SECTIONS, those whose products come with the app's code), and in them the cards
- * that can be seen at once; the rest follow a moment later, in order, the sections below once their products are in.
- * Shown again by a tap on its tab, the Menu answers with the supplements and the sections' placeholders, then the sections.
- */
-const FIRST_CARDS = 2;
-/** A section's title line and its row of cards; the stylesheet reads them from the list (`sizes`). */
+/** A section's title line and its row of cards: a later section's place while its products are on their way. */
 const HEADER_LINE = 33;
 const ROW_HEIGHT = 250;
 const SECTION_HEIGHT = HEADER_LINE + ROW_HEIGHT;
-/** The sizes Dashboard.css lays out by, so that what is drawn later takes exactly its placeholder's place. */
+/** The sizes Dashboard.css lays out by. */
 const sizes = {
   '--header-line': `${HEADER_LINE}px`,
   '--section-height': `${SECTION_HEIGHT}px`,
@@ -88,49 +79,34 @@ const sizes = {
 /**
  * The Menu tab: the supplements strip, then the ten sections. The catalogue
  * is made afresh on every build; each card opens the product at its own
- * section and position. Shown by a tap on its tab (`shown`: kept once it is
- * shown, later than it is made when it is made ahead), it answers with the
- * strip and its sections' placeholders, then draws them.
+ * section and position. Every card is drawn: those off the screen are
+ * skipped by the browser until scrolled near (Dashboard.css), and stay in the
+ * accessibility tree. The sections below the first screen take their place
+ * until their products are in.
  */
-export function storeTab(nav: Navigator, shown?: Promise<void>): VNode {
+export function storeTab(nav: Navigator): VNode {
   const sections = makeCatalogue();
   const laterProducts = laterSectionsIn();
-  const whenShown = (need?: Promise<unknown>) => (shown && need ? shown.then(() => need) : (shown ?? need));
   return (
     <VScroll class="menu-list" style={sizes}>
       {headerTopCategories()}
       {sections.map((section, s) => {
-        // What is drawn later is also made later: the start makes only what it draws.
-        const entry = (cardsLater: boolean) =>
+        const entry = () =>
           deals(
             section.title,
-            section.products.map((food, i) => {
-              const card = () =>
-                foodItem(food, cardPictureWidth(food), doNothing, openProductPage(nav, section.products, i), {
-                  eager: s === 0 && i < EAGER_CARDS,
-                  // The first card's picture is the screen's largest: nothing else shares the link with it.
-                  priority: i === 0 ? 'high' : 'low',
-                });
-              return cardsLater && i >= FIRST_CARDS ? (
-                <Deferred width={CARD_WIDTH} height={CARD_HEIGHT}>
-                  {card}
-                </Deferred>
-              ) : (
-                card()
-              );
-            }),
+            section.products.map((food, i) =>
+              foodItem(food, cardPictureWidth(food), doNothing, openProductPage(nav, section.products, i), {
+                eager: s === 0 && i < EAGER_CARDS,
+                // The first card's picture is the screen's largest: nothing else shares the link with it.
+                priority: i === 0 ? 'high' : 'low',
+              }),
+            ),
           );
-        // The first screen's sections come with the page, or just after the frame that answers a tap on the Menu's tab.
-        return s < FIRST_SECTIONS && !shown ? (
-          entry(true)
+        return s < FIRST_SECTIONS ? (
+          entry()
         ) : (
-          <Deferred
-            key={section.title}
-            height={SECTION_HEIGHT}
-            until={whenShown(s < FIRST_SECTIONS ? undefined : laterProducts)}
-            placeholder={sectionPlaceholder(section.title)}
-          >
-            {() => entry(false)}
+          <Deferred key={section.title} height={SECTION_HEIGHT} until={laterProducts} placeholder={sectionPlaceholder(section.title)}>
+            {entry}
           </Deferred>
         );
       })}
@@ -169,30 +145,17 @@ export function headerCategoryItem(label: string, price: string, image: string, 
   );
 }
 
-/**
- * The cards of a row drawn as they are; those after them are in one box that the browser skips
- * until scrolled near (Dashboard.css): one box for the browser to watch in each frame, not one a card.
- */
-const ROW_HEAD = 3;
-
 /** One section: its title over a horizontally scrolling row of its cards, in list order. */
 export function deals(title: string, cards: VNode[]): VNode {
-  const cells = cards.map((card, i) => (
-    <div key={i} role="listitem" class="menu-cell">
-      {card}
-    </div>
-  ));
-  const tail = cells.splice(ROW_HEAD);
   return (
     <section key={title} class="menu-entry menu-section">
       {sectionHeader(title)}
       <HScroll height={ROW_HEIGHT} class="menu-row" label={title}>
-        {cells}
-        {tail.length > 0 && (
-          <div class="menu-tail" style={{ '--tail': tail.length }}>
-            {tail}
+        {cards.map((card, i) => (
+          <div key={i} role="listitem" class="menu-cell">
+            {card}
           </div>
-        )}
+        ))}
       </HScroll>
     </section>
   );

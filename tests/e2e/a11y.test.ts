@@ -129,7 +129,7 @@ const tabStops = ['tab: Menu', 'tab: Contact', 'tab: Map'];
 function productStops(p: Product): string[] {
   const badges = p.soldOut ? [] : (badgeRow(p) ?? []);
   return [
-    'button: Back',
+    'button: Retour',
     `heading 1: ${p.name}`,
     ...(p.soldOut ? ['text: Épuisé'] : p.price ? [`text: ${p.price}`] : []),
     ...badges.flatMap((key, i) => {
@@ -150,9 +150,6 @@ const product = (section: string, name: string) => catalogue.find((s) => s.title
 test.describe('a screen reader’s swipe through each screen meets each thing once, in order', () => {
   test('Menu: the logo, then each title as a heading over its tiles’ texts or its cards, one stop a card; then the tabs', async ({ page }) => {
     await openApp(page);
-    // Sections and rows far off the screen skip their rendering until scrolled near: laid out here,
-    // the walk checks what each says and in which order.
-    await page.evaluate(() => document.querySelectorAll<HTMLElement>('.menu-section, .menu-tail').forEach((s) => (s.style.contentVisibility = 'visible')));
     const expected = [
       'img: Yumbra',
       'heading 2: Menu Complet',
@@ -163,7 +160,7 @@ test.describe('a screen reader’s swipe through each screen meets each thing on
       ...tabStops,
     ];
     await expect.poll(() => screenReaderStops(page)).toEqual(expected);
-    // The figures the words stand for, as the spec's examples give them.
+    // The words as a person hears them, prices and sizes included.
     expect(expected).toEqual(expect.arrayContaining(['button: Margherita, L 250 DA, XL 600 DA, XXL 950 DA', 'button: Cheese, 350 DA']));
   });
 
@@ -405,10 +402,10 @@ test.describe('keyboard', () => {
     await expect(topPage(page).locator('.product-title')).toHaveText('Poulet');
     await settled(page);
     // Nothing of the covered dashboard takes the focus, and the page has no stop but its back arrow.
-    await tabToWithRing(page, topPage(page).getByRole('button', { name: 'Back' }), 'Back');
+    await tabToWithRing(page, topPage(page).getByRole('button', { name: 'Retour' }), 'Retour');
     const round: string[] = [];
-    await pressUntil(page, (f) => (round.push(f.scroller ? 'the page’s scroller' : f.name), f.name === 'Back'));
-    expect(round.filter((n) => n !== 'the page’s scroller')).toEqual(['Back']);
+    await pressUntil(page, (f) => (round.push(f.scroller ? 'the page’s scroller' : f.name), f.name === 'Retour'));
+    expect(round.filter((n) => n !== 'the page’s scroller')).toEqual(['Retour']);
     await page.keyboard.press('Enter');
     await expect(page.locator('.page')).toHaveCount(1);
     expect(await focused(page)).toMatchObject({ name: poulet, inTopPage: true, ring: true });
@@ -416,8 +413,7 @@ test.describe('keyboard', () => {
     expect(await focused(page)).toMatchObject({ name: cardHeard(product('Pizza', 'Thon')) });
   });
 
-  // Escape closes a page: comes with the page stack on the browser's history.
-  test.fixme('Escape closes a product page, and the focus is back on its card', async ({ page }) => {
+  test('Escape closes a product page, and the focus is back on its card', async ({ page }) => {
     await openApp(page);
     const thon = cardHeard(product('Pizza', 'Thon'));
     await pressUntil(page, (f) => f.name === thon);
@@ -482,7 +478,7 @@ test.describe('with reduced motion', () => {
     await expect(topPage(page).locator('.product-title')).toHaveText('Thon');
     // Built out of sight beneath first: its back arrow can be tapped once it is shown.
     await settled(page);
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     expect(await longAnimations(page)).toEqual([]);
     await expect(page.locator('.hero-flight')).toHaveCount(0);
     await expect(page.locator('.page')).toHaveCount(1);

@@ -144,7 +144,7 @@ test.describe('text at 200 % (the phone’s text size)', () => {
     await keep(page, testInfo, 'product-text200');
     expect(await unreadableTexts(page)).toEqual([]);
     expect(await titleLines(page)).toEqual({ lines: 2, whole: true });
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     await expect(page.locator('.page')).toHaveCount(1);
 
     await openContact(page);
@@ -174,12 +174,12 @@ test.describe('the page zoomed to 200 %', () => {
       const title = await titleLines(page);
       expect(title.whole, name).toBe(true);
       expect(title.lines, name).toBeLessThanOrEqual(2);
-      const back = (await topPage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
+      const back = (await topPage(page).getByRole('button', { name: 'Retour' }).boundingBox())!;
       const text = (await topPage(page).locator('.product-title').boundingBox())!;
       expect(text.x, name).toBeGreaterThanOrEqual(back.x + back.width);
       expect(text.x + text.width, name).toBeLessThanOrEqual(206);
       if (name === 'Pâtes gratinées Viande') await keep(page, testInfo, 'product-zoom200');
-      await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+      await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
       await expect(page.locator('.page')).toHaveCount(1);
     }
   });
@@ -261,7 +261,7 @@ test.describe('the browser’s automatic dark mode', () => {
     for (const [name, open] of [
       ['menu', async () => {}],
       ['product', (p: Page) => openProduct(p, 'Burger', 'Cheese')],
-      ['contact', async (p: Page) => (await tap(p, topPage(p).getByRole('button', { name: 'Back' })), await openContact(p))],
+      ['contact', async (p: Page) => (await tap(p, topPage(p).getByRole('button', { name: 'Retour' })), await openContact(p))],
     ] as const) {
       await both(open);
       const [light, darkened] = await Promise.all([keep(page, testInfo, `${name}-light`), keep(dark, testInfo, `${name}-dark`)]);

@@ -107,7 +107,7 @@ test.describe('a bad address still opens a working app', () => {
       await page.waitForFunction(() => (history.state as { yumbra?: string } | null)?.yumbra !== undefined);
       // The bare product route opens over the dashboard; its back arrow leads home.
       if (await topPage(page).locator('.product-title').count()) {
-        await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+        await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
         await expect(page.locator('.page')).toHaveCount(1);
       }
       // "/dashboard" opens a second dashboard over the home page.

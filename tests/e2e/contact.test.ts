@@ -61,7 +61,7 @@ const screenState = (page: Page) =>
     history: history.length,
     pages: document.querySelectorAll('.page').length,
     tab: document.querySelector('.page[data-page="top"] [role="tabpanel"]')?.getAttribute('aria-label'),
-    // What the top page shows: a tab made ahead, out of sight (clipped in the frame that first draws it), is not read.
+    // What the top page shows: a tab not shown (kept, skipped by the browser, no tabpanel) is not read.
     text: [...document.querySelectorAll<HTMLElement>('.page[data-page="top"] :is(.title-bar, [role="tabpanel"], .bottom-bar)')]
       .map((el) => el.innerText)
       .join('\n'),
@@ -309,14 +309,13 @@ test.describe('dialling', () => {
   });
 });
 
-test.describe('made ahead', () => {
-  test('made while the app is idle, it fetches nothing unseen; shown, its pictures load and its fade starts from the tap', async ({ page }) => {
+test.describe('first shown', () => {
+  test('made when first shown: nothing of it is fetched before; then its pictures load and its fade starts from the tap', async ({ page }) => {
     const pictures: string[] = [];
     page.on('request', (r) => {
       if (/velto|delivery/i.test(r.url())) pictures.push(r.url());
     });
     await openApp(page);
-    // The tab is made at idle, after the load: an idle callback asked for now runs after it.
     await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined))));
     expect(pictures).toEqual([]);
     await watchFade(page);
@@ -333,36 +332,6 @@ test.describe('made ahead', () => {
     await expect(wrapper(page)).toHaveCSS('opacity', '1');
     // Its buttons answer.
     await expect(callButton(page, 'Djezzy')).toBeVisible();
-  });
-  test('shown, it draws the tab in the tap’s frame, then its photo and fade, ahead of the Menu left being taken down', async ({ page }) => {
-    await openApp(page);
-    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined))));
-    await page.evaluate(() => {
-      const w = window as unknown as { __order: string[] };
-      w.__order = [];
-      const note = (what: string) => w.__order.at(-1) !== what && w.__order.push(what);
-      // The frame that answers the tap: the first whose callbacks run with Contact shown.
-      const frame = () =>
-        requestAnimationFrame(() => {
-          if (document.querySelector('.page[data-page="top"] [role="tabpanel"][aria-label="Contact"]')) note('frame');
-          else frame();
-        });
-      frame();
-      new MutationObserver((records) => {
-        for (const r of records) {
-          const el = r.target as Element;
-          if (r.type === 'attributes' && el.matches('img.contact-photo') && el.hasAttribute('src')) note('photo');
-          r.addedNodes.forEach((n) => n instanceof Element && (n.matches('.fade-in') || n.querySelector('.fade-in')) && note('fade'));
-          r.removedNodes.forEach((n) => n instanceof Element && n.matches('.tab-left') && note('left gone'));
-        }
-      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
-    });
-    await tap(page, tab('Contact'));
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __order: string[] }).__order.length)).toBe(4);
-    const order = await page.evaluate(() => (window as unknown as { __order: string[] }).__order);
-    // The photo and the fade come in either order, both between the frame and the taking down.
-    expect([order[0], [...order.slice(1, 3)].sort(), order[3]]).toEqual(['frame', ['fade', 'photo'], 'left gone']);
-    await fadeInDone(panel(page));
   });
 });
 
@@ -442,23 +411,26 @@ test.describe('fade-in', () => {
       }),
     ).toEqual({ same: true, start: first, state: 'finished', opacity: '1' });
 
-    // Away and back: the old run is dropped, a new one starts from waiting.
+    // Away: the run is dropped with the tab's showing (the tab stays, unseen). Back: the tab starts
+    // afresh, and a new run starts from waiting on the same wrapper.
     await tap(page, tab('Menu'));
+    expect(await page.locator('.fade-in').evaluate((el) => el.getAnimations().length)).toBe(0);
     await tap(page, tab('Contact'));
-    await expect
-      .poll(() => fadeLog(page))
-      .toEqual([
-        expect.objectContaining({ event: 'added', index: 0 }),
-        // Cancelled as it was taken off.
-        { event: 'removed', index: 0, state: 'none' },
-        { event: 'added', index: 1, state: 'waiting', opacity: '0', x: -30, photoOpacity: '1', animations: 1 },
-      ]);
     expect(
       await wrapper(page).evaluate((el) => {
         const w = window as unknown as { __first: Animation; __wrappers: HTMLElement[] };
-        return { fresh: el.getAnimations()[0] !== w.__first, isNew: el === w.__wrappers[1], old: w.__first.playState };
+        const a = el.getAnimations()[0];
+        const t = a.effect!.getComputedTiming();
+        return {
+          fresh: a !== w.__first,
+          same: el === w.__wrappers[0],
+          old: w.__first.playState,
+          waiting: Number(t.localTime ?? 0) < Number(t.delay),
+          opacity: getComputedStyle(el).opacity,
+        };
       }),
-    ).toEqual({ fresh: true, isNew: true, old: 'idle' });
+    ).toEqual({ fresh: true, same: true, old: 'idle', waiting: true, opacity: '0' });
+    expect(await fadeLog(page)).toHaveLength(1);
     await fadeInDone(panel(page));
   });
 
@@ -477,8 +449,8 @@ test.describe('fade-in', () => {
       const timing = animation.effect!.getComputedTiming();
       const stateOnScreen = { waiting: Number(timing.localTime) < Number(timing.delay), delay: timing.delay, playState: animation.playState };
       item('Menu').click();
-      // The tab left is taken down just after the frame that shows the Menu.
-      while (el.isConnected) await new Promise((r) => requestAnimationFrame(r));
+      // The tab left stays, unseen; its run goes with its showing.
+      await new Promise((r) => requestAnimationFrame(r));
       const off = { connected: el.isConnected, playState: animation.playState };
       // Back to Contact: its new run starts after the cancelled one would have, so once the new
       // one has finished, anything the old one left pending has had its moment.
@@ -490,7 +462,7 @@ test.describe('fade-in', () => {
     expect(result).toEqual({
       // In its wait: before the run, nothing of it shown yet.
       stateOnScreen: { waiting: true, delay: 500, playState: 'running' },
-      connected: false,
+      connected: true,
       playState: 'idle',
       later: { playState: 'idle', currentTime: null, animations: 0 },
     });

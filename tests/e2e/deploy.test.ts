@@ -73,7 +73,7 @@ site(
     await tap(page, cardPanel(page, 'Burger', 'Cheese'));
     await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
     await settled(page);
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     await expect(page.locator('.page')).toHaveCount(1);
     await tap(page, tab(page, 'Contact'));
     await expect(topPage(page).getByRole('button', { name: /^Appeler / })).toHaveCount(3);
@@ -163,7 +163,7 @@ site(
     expect(915 - (onPage.y + onPage.height)).toBeGreaterThanOrEqual(8);
     expect(915 - (onPage.y + onPage.height)).toBeLessThanOrEqual(16);
     // Back on the dashboard: above the bottom bar, clear of every tab.
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     await expect(page.locator('.page')).toHaveCount(1);
     const bar = await boxOf(page.locator('.bottom-bar').first());
     await expect.poll(async () => bar.y - ((await boxOf(notice)).y + (await boxOf(notice)).height)).toBeGreaterThanOrEqual(8);

@@ -68,13 +68,9 @@ export async function tap(page: Page, selector: string | ReturnType<Page['locato
 /** The top page of the navigation stack. */
 export const topPage = (page: Page) => page.locator('.page[data-page="top"]');
 
-/** Waits until no page transition is running or about to start, and taps come through again. */
+/** Waits until the page stack is at rest: no page opening, closing or held by a finger. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !!document.querySelector('.tap-shield')?.hasAttribute('hidden') &&
-      document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.closest?.('.page, .hero-overlay')),
-  );
+  await page.waitForFunction(() => /^(idle|open)$/.test(document.querySelector('.nav-stack')?.getAttribute('data-phase') ?? ''));
 }
 
 /** The picture panel of the card `name` in section `section` of the Menu tab. */

@@ -232,10 +232,13 @@ test('moved, then away to Menu and back: the initial camera again; the Map item 
   expect(await camera(page)).toEqual(moved);
   expect(await onMap(page, (m) => m === (window as unknown as { __firstMap: unknown }).__firstMap)).toBe(true);
 
+  // Away and back: the tab starts afresh, the same map at its initial camera.
   await tap(page, tab('Menu'));
-  await expect(topPage(page).locator('.map-view')).toHaveCount(0);
+  await expect(topPage(page).locator('.map-view')).toBeHidden();
   await showMap(page);
+  await cameraAtRest(page);
   expectInitialCamera(await camera(page));
+  expect(await onMap(page, (m) => m === (window as unknown as { __firstMap: unknown }).__firstMap)).toBe(true);
 });
 
 test.describe('a tap on the pin', () => {
@@ -323,7 +326,7 @@ test('with prefetch on, the map code is fetched only after the load event, ahead
   expect(testMap.requests.some(isMapScript)).toBe(true);
 });
 
-test('twenty tab switches leave one live map, and no WebGL context is lost on the way', async ({ page }) => {
+test('twenty tab switches keep one live map, its WebGL context never lost', async ({ page }) => {
   const webglWarnings: string[] = [];
   page.on('console', (m) => {
     if (/Too many active WebGL contexts|context lost/i.test(m.text())) webglWarnings.push(m.text());
@@ -335,8 +338,8 @@ test('twenty tab switches leave one live map, and no WebGL context is lost on th
     if (i % 2) await showMap(page);
     else await tap(page, tab('Map'));
     await tap(page, tab('Menu'));
-    // The tab left is taken down just after the frame that shows the Menu.
-    await expect.poll(count).toEqual({ elements: 0, live: 0 });
+    // The tab left stays, unseen, with its map (made a moment after the tab first showed).
+    await expect.poll(count).toEqual({ elements: 1, live: 1 });
   }
   await showMap(page);
   expect(await count()).toEqual({ elements: 1, live: 1 });

@@ -528,67 +528,36 @@ test('a picture further down is fetched only as it comes on screen: at first, af
 });
 
 test.describe('shown again by its tab', () => {
-  test('answers with the strip at once, then draws the first sections with nothing moving', async ({ page }) => {
-    await openApp(page);
-    await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Contact' }));
-    await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Contact');
-    // What the Menu's list holds when it is put in, before anything drawn later comes. The Menu just
-    // left may still be there, hidden, until a task after the frame that shows Contact: not that one.
-    await page.evaluate(() => {
-      const w = window as unknown as { firstDrawing?: { strip: boolean; entries: { top: number; height: number }[] } };
-      const seen = new MutationObserver(() => {
-        const list = document.querySelector('.page[data-page="top"] .tab-body:not(.tab-left) .menu-list');
-        if (!list) return;
-        seen.disconnect();
-        w.firstDrawing = {
-          strip: !!list.querySelector(':scope > .menu-strip .category-item'),
-          entries: [...list.children].slice(1, 4).map((el) => {
-            const b = el.getBoundingClientRect();
-            return { top: b.top, height: b.height };
-          }),
-        };
-      });
-      seen.observe(document.body, { childList: true, subtree: true });
-    });
-    await tap(page, topPage(page).locator('.bottom-bar-item', { hasText: 'Menu' }));
-    const first = await page.waitForFunction(() => (window as unknown as { firstDrawing?: unknown }).firstDrawing).then((h) => h.jsonValue());
-    const { strip, entries } = first as { strip: boolean; entries: { top: number; height: number }[] };
-    expect(strip).toBe(true);
-
-    await allDrawn(page);
-    const drawn = await menu(page)
-      .locator(':scope > .menu-section')
-      .evaluateAll((els) => els.slice(0, 3).map((el) => ({ top: el.getBoundingClientRect().top, height: el.getBoundingClientRect().height })));
-    // Nothing moved: each of the first sections is where the list's first drawing put it, at its height.
-    expect(drawn).toEqual(entries);
-    await expect(menu(page).locator('.menu-section .section-header')).toHaveText(TITLES);
-    await expect(card(page, 'Pizza', 0).locator('.food-caption-line').first()).toBeVisible();
-  });
-
-  test('made ahead while another tab is shown: unseen and untouchable meanwhile, its sections wait; the tap shows those very elements, afresh each time', async ({
+  test('kept while another tab is shown, unseen, untouchable and unheard; shown again, the very same elements start afresh: at the top, each row at its first card', async ({
     page,
   }) => {
     await openApp(page);
     const contact = topPage(page).locator('.bottom-bar-item', { hasText: 'Contact' });
     const menuTab = topPage(page).locator('.bottom-bar-item', { hasText: 'Menu' });
-    const idle = () => page.evaluate(() => new Promise((r) => requestIdleCallback(() => requestAnimationFrame(() => r(undefined)))));
+    await allDrawn(page);
+    await menu(page).evaluate((el) => ((window as unknown as { kept: Element }).kept = el));
     for (const round of [1, 2]) {
+      // Scrolled down and along a row, then left.
+      await menu(page).evaluate((el) => el.scrollTo(0, 600));
+      await section(page, 'Burger')
+        .locator('.h-scroll')
+        .evaluate((el) => el.scrollTo(300, 0));
+      // A point where the Menu's cards were.
+      const tile = { x: 100, y: 400, width: 0, height: 0 };
+      expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.menu-list'), tile)).toBe(true);
       await tap(page, contact);
       await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Contact');
-      // The Menu that is left goes; the next one is made once the app is idle.
-      await expect(topPage(page).locator('.menu-list')).toHaveCount(1);
-      await idle();
-      await idle();
-      const ahead = topPage(page).locator('.menu-list');
-      await expect(ahead).toHaveCount(1);
-      await expect(ahead).toBeHidden();
-      // Nothing of it is drawn over the tab shown, nor hit by a tap there.
-      const tile = ahead.locator('.category-button').first();
-      const hit = await tile.evaluate((el) => {
-        const b = el.getBoundingClientRect();
-        const at = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
-        return { strip: !!at?.closest('.menu-list'), contact: !!at?.closest('[role="tabpanel"][aria-label="Contact"]') };
-      });
+      const kept = topPage(page).locator('.menu-list');
+      await expect(kept).toHaveCount(1);
+      await expect(kept).toBeHidden();
+      // Nothing of it is drawn over the tab shown, nor hit by a tap where its cards were.
+      const hit = await page.evaluate(
+        ({ x, y }) => {
+          const at = document.elementFromPoint(x, y);
+          return { strip: !!at?.closest('.menu-list'), contact: !!at?.closest('[role="tabpanel"][aria-label="Contact"]') };
+        },
+        { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 },
+      );
       expect(hit).toEqual({ strip: false, contact: true });
       // Nor reached from the keyboard, nor heard.
       for (let k = 0; k < 8; k++) {
@@ -596,24 +565,26 @@ test.describe('shown again by its tab', () => {
         expect(await page.evaluate(() => !!document.activeElement?.closest('.menu-list'))).toBe(false);
       }
       expect(await page.locator('.page[data-page="top"]').ariaSnapshot()).not.toContain('Menu Complet');
-      await ahead.evaluate((el) => ((window as unknown as { madeAhead: Element }).madeAhead = el));
       await tap(page, menuTab);
       await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Menu');
-      expect(await menu(page).evaluate((el) => el === (window as unknown as { madeAhead: Element }).madeAhead), `round ${round}`).toBe(true);
+      expect(await menu(page).evaluate((el) => el === (window as unknown as { kept: Element }).kept), `round ${round}`).toBe(true);
       await expect(menu(page)).toBeVisible();
-      await allDrawn(page);
+      expect(await menu(page).evaluate((el) => el.scrollTop)).toBe(0);
+      expect(
+        await section(page, 'Burger')
+          .locator('.h-scroll')
+          .evaluate((el) => el.scrollLeft),
+      ).toBe(0);
       await expect(menu(page).locator('.menu-section .section-header')).toHaveText(TITLES);
-      for (const img of await menu(page).locator('.menu-strip img').all())
-        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
-      // Scrolled, then left: the next Menu starts at the top.
-      await menu(page).evaluate((el) => el.scrollTo(0, 600));
-      await expect.poll(() => menu(page).evaluate((el) => el.scrollTop)).toBe(600);
     }
-    await tap(page, contact);
-    await idle();
-    await idle();
-    await tap(page, menuTab);
-    await expect(menu(page)).toBeVisible();
-    expect(await menu(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('every one of the cards is in the accessibility tree, those the browser skips off the screen included', async ({ page }) => {
+    await openApp(page);
+    await allDrawn(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const cards = nodes.filter((n) => !n.ignored && n.role?.value === 'button' && /(\d DA|épuisé)$/.test(String(n.name?.value ?? '')));
+    expect(cards).toHaveLength(PRODUCTS);
   });
 });

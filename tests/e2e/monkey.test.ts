@@ -196,29 +196,24 @@ function choose(rng: Rng): Action {
 }
 
 /**
- * Null when the stack is moving or agrees with the history: once settled, and
- * with no step back of the app's own on its way, one entry per open page.
- * Read in one go, so the app cannot move in between.
+ * Null when the stack is moving or agrees with the history: at rest (idle or
+ * open), and with no step back of the app's own on its way, one entry per open
+ * page. Read in one go, so the app cannot move in between.
  */
 const stackAndHistory = (page: Page) =>
   page.evaluate(() => {
-    const moving =
-      !document.querySelector('.tap-shield')?.hasAttribute('hidden') ||
-      document.getAnimations().some((a) => a.playState === 'running' && !!(a.effect as KeyframeEffect | null)?.target?.closest?.('.page, .hero-overlay'));
+    const phase = (document.querySelector('.nav-stack') as HTMLElement | null)?.dataset.phase;
+    const moving = phase !== 'idle' && phase !== 'open';
     if (moving || (window as unknown as { __backPending: boolean }).__backPending) return null;
     const pages = document.querySelectorAll('.nav-stack > .page').length - 1;
     const entry = (history.state as { depth?: number } | null)?.depth ?? 0;
-    const phase = (document.querySelector('.nav-stack') as HTMLElement | null)?.dataset.phase;
     return pages === entry ? null : `${pages} page(s) over the home page but the history stands at depth ${entry} (stack ${phase})`;
   });
 
 /** Which screen is on top: a tab of the dashboard, or a product page. */
-// A page pushed by a tap is added empty and drawn in steps while it waits out of sight: caught in
-// its first frame, it is no screen yet (null), and the one beneath is still what is shown.
 const screenName = (page: Page) =>
   page.evaluate(() => {
     const top = document.querySelector('.page[data-page="top"]');
-    if (top && !top.firstElementChild) return null;
     return top?.querySelector('[role="tabpanel"]')?.getAttribute('aria-label') ?? (top?.querySelector('.product-title') ? 'product page' : 'none');
   });
 
@@ -277,20 +272,10 @@ for (const seed of seeds) {
         stackAndHistory(page).catch((e: Error) =>
           fail(page.url().startsWith(origin) ? `could not read the page: ${e.message}` : `left the app for ${page.url()}`),
         );
-      let mismatch = await read();
-      if (mismatch) {
-        // Caught between two of the stack's steps that no mark shows (a page asked for has its history
-        // entry at once and is added a frame later, with no shield while a finger may be down): they
-        // must agree again within a few frames; a page lost, or an entry left over, never does.
-        const first = mismatch;
-        for (let frames = 0; mismatch && frames < 60; frames++) {
-          // A page that leaves meanwhile is named by the read that follows.
-          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))).catch(() => {});
-          mismatch = await read();
-        }
-        if (mismatch) fail(`${mismatch}; first seen as ${first}`);
-        log.push(`(for a moment: ${first})`);
-      }
+      // A page is added with its entry, in the task of its tap, and the stack follows each move of
+      // the history as it is reported: at rest they agree at once, whatever came before.
+      const mismatch = await read();
+      if (mismatch) fail(mismatch);
       if (n % 50 === 49) {
         const rejections = await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections);
         if (rejections.length) fail(`unhandled rejection: ${rejections.join('\n')}`);
@@ -317,7 +302,7 @@ for (const seed of seeds) {
     await tap(page, cardPanel(page, 'Burger', 'Chicken'));
     await expect(topPage(page).locator('.product-title')).toHaveText('Chicken');
     await settled(page);
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     await expect(page.locator('.page')).toHaveCount(1);
     await tap(page, tab('Contact'));
     await expect(topPage(page).getByRole('button', { name: /^Appeler Ooredoo/ })).toBeVisible();
@@ -333,7 +318,7 @@ test.describe('one step back per page, however fast the backs come', () => {
   // Where the back arrow is on the settled page: a finger taps there again even if the
   // page has already slid away (the tap then lands on the Menu's title bar).
   const arrowAt = async (page: Page) => {
-    const b = (await topPage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
+    const b = (await topPage(page).getByRole('button', { name: 'Retour' }).boundingBox())!;
     return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   };
   const cases: [string, (page: Page) => Promise<void>][] = [

@@ -7,9 +7,9 @@ test.use({ serviceWorkers: 'allow' });
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });
 
-/** Every picture of the top page that is on screen loads and draws (pictures are asked for as they near the screen; a tab made ahead, hidden, is not on screen). */
+/** Every picture of the top page that is on screen loads and draws (pictures are asked for as they near the screen; a tab not shown is not on screen). */
 async function picturesShown(page: Page, within: Locator = topPage(page)): Promise<void> {
-  const imgs = within.locator('img:not(.tab-ahead *)');
+  const imgs = within.locator('img:not(.tab-hidden *)');
   const onScreen = () =>
     imgs.evaluateAll((els) =>
       (els as HTMLImageElement[])
@@ -26,8 +26,8 @@ async function picturesShown(page: Page, within: Locator = topPage(page)): Promi
 /** Waits until every picture the page has asked for is in and kept by the worker (one held by no cache would be the placeholder offline). */
 async function cachedForLater(page: Page): Promise<void> {
   // Content drawn a moment after the first frame asks for its pictures once drawn and near the screen: wait for both first
-  // (a tab made ahead, unseen, draws its content only once shown).
-  await page.waitForFunction(() => !document.querySelector('[data-deferred]:not(.tab-ahead *)'));
+  // (a tab not shown yet is made only once shown).
+  await page.waitForFunction(() => !document.querySelector('[data-deferred]:not(.tab-hidden *)'));
   await picturesShown(page);
   await untilInPage(page, async () => {
     // Those still loading too: they are kept once in.
@@ -78,7 +78,7 @@ async function firstVisit(page: Page, product?: [section: string, name: string])
     await settled(page);
     await picturesShown(page);
     await cachedForLater(page);
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     await expect(page.locator('.page')).toHaveCount(1);
   }
   await tap(page, tab(page, 'Contact'));
@@ -119,7 +119,7 @@ test('second start without a connection: Menu with its pictures, a product page,
   await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
   await settled(page);
   await keptPicturesShown(page);
-  await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+  await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
   await expect(page.locator('.page')).toHaveCount(1);
 
   // Contact: header pictures and the three call buttons.
@@ -225,7 +225,7 @@ test('after one visit, offline with the browser cache gone: every card and every
     await expect(topPage(page).locator('.product-title')).toHaveText(name);
     await settled(page);
     expect(await picturesNotDrawn(topPage(page)), name).toEqual([]);
-    await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
     await expect(page.locator('.page')).toHaveCount(1);
   }
 });

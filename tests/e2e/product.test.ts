@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cardPanel, expect, allDrawn, openApp, settled, swipe, tap, test, topPage } from './fixtures';
+import { cardPanel, expect, allDrawn, openApp, settled, tap, test, topPage } from './fixtures';
 
 async function openProduct(page: Page, section: string, name: string) {
   await tap(page, cardPanel(page, section, name));
@@ -135,25 +135,31 @@ test.describe('opening and closing', () => {
     const panel = cardPanel(page, 'Burger', 'Cheese');
     await panel.scrollIntoViewIfNeeded();
     const from = (await panel.locator('img').boundingBox())!;
-    // Freezes the next flight where it starts: its box then, and the box it rests on (where it ends opening, starts closing).
-    const freezeFlight = () =>
+    // Holds the slide as the next flight appears: the copy's box at the start, then at the end.
+    const seizeFlight = () =>
       page.evaluate(() => {
-        const w = window as unknown as { flight?: { at0: DOMRect; rest: DOMRect } };
+        const w = window as unknown as { flight?: { now: DOMRect; atStart: DOMRect; atEnd: DOMRect } };
         delete w.flight;
-        const seize = (obs: MutationObserver) => {
-          const f = document.querySelector<HTMLElement>('.hero-flight:not(.hero-flight-resting)');
-          if (!f) return;
+        const obs = new MutationObserver(() => {
+          const f = document.querySelector<HTMLElement>('.hero-flight');
+          if (!f || f.style.visibility === 'hidden') return;
           obs.disconnect();
-          for (const a of document.getAnimations()) a.pause();
-          const rest = new DOMRect(parseFloat(f.style.left), parseFloat(f.style.top), parseFloat(f.style.width), parseFloat(f.style.height));
-          w.flight = { at0: f.getBoundingClientRect(), rest };
-        };
-        const obs = new MutationObserver(() => seize(obs));
-        obs.observe(document.body, { childList: true, subtree: true, attributeFilter: ['class'] });
+          const all = document.getAnimations();
+          for (const a of all) a.pause();
+          const was = all.map((a) => Number(a.currentTime));
+          const now = f.getBoundingClientRect();
+          const at = (end: boolean) => {
+            for (const a of all) a.currentTime = end ? Number(a.effect!.getComputedTiming().endTime) : 0;
+            return f.getBoundingClientRect();
+          };
+          w.flight = { now, atStart: at(false), atEnd: at(true) };
+          all.forEach((a, i) => (a.currentTime = was[i]));
+        });
+        obs.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
       });
-    const frozen = async () => {
+    const seized = async () => {
       await page.waitForFunction(() => 'flight' in window);
-      return page.evaluate(() => (window as unknown as { flight: { at0: DOMRect; rest: DOMRect } }).flight);
+      return page.evaluate(() => (window as unknown as { flight: { now: DOMRect; atStart: DOMRect; atEnd: DOMRect } }).flight);
     };
     const near = (a: { x: number; y: number; width: number }, b: { x: number; y: number; width: number }) => {
       expect(a.x).toBeCloseTo(b.x, 0);
@@ -162,17 +168,17 @@ test.describe('opening and closing', () => {
     };
     const playOn = () => page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
 
-    await freezeFlight();
+    await seizeFlight();
     await tap(page, panel);
-    const opening = await frozen();
-    near(opening.at0, from);
+    const opening = await seized();
+    near(opening.atStart, from);
     await playOn();
     await settled(page);
     const dest = (await topPage(page).locator('.food-panel img').boundingBox())!;
-    near(opening.rest, dest);
-    // While the page is open its own picture shows; the copy kept for the back is out of sight.
+    // The slide's end is where the page's own picture rests; while the page is open that picture shows, the copy does not.
+    near(opening.atEnd, dest);
     await expect(topPage(page).locator('.food-panel img')).toBeVisible();
-    await expect(page.locator('.hero-flight')).toHaveCSS('opacity', '0');
+    await expect(page.locator('.hero-flight')).toBeHidden();
 
     // The page scrolled since it opened: the back flies from where its picture is now.
     await topPage(page)
@@ -181,11 +187,12 @@ test.describe('opening and closing', () => {
       .evaluate((el) => el.scrollBy(0, 40));
     const moved = (await topPage(page).locator('.food-panel img').boundingBox())!;
     expect(moved.y).toBeCloseTo(dest.y - 40, 0);
-    await freezeFlight();
+    await page.evaluate(() => delete (window as unknown as { flight?: unknown }).flight);
+    await seizeFlight();
     await tap(page, topPage(page).locator('.title-bar-back'));
-    const closing = await frozen();
-    near(closing.at0, moved);
-    near(closing.rest, moved);
+    const closing = await seized();
+    near(closing.now, moved);
+    near(closing.atStart, from);
     await playOn();
     await expect(page.locator('.page')).toHaveCount(1);
     await settled(page);
@@ -196,7 +203,6 @@ test.describe('opening and closing', () => {
   const closers: [string, (page: Page) => Promise<void>][] = [
     ['the back arrow', (page) => tap(page, topPage(page).locator('.title-bar-back'))],
     ['the browser back', (page) => page.goBack().then(() => {})],
-    ['an edge swipe', (page) => swipe(page, { x: 4, y: 500 }, { x: 330, y: 510 })],
   ];
   for (const [how, close] of closers) {
     test(`${how} closes the page; the Menu is where it was`, async ({ page }) => {
@@ -221,19 +227,6 @@ test.describe('opening and closing', () => {
     });
   }
 
-  test('a short swipe released early leaves the page open', async ({ page }) => {
-    await openApp(page);
-    await openProduct(page, 'Burger', 'Cheese');
-    await swipe(page, { x: 4, y: 500 }, { x: 120, y: 505 });
-    await settled(page);
-    await expect(page.locator('.page')).toHaveCount(2);
-    expect(await topPage(page).evaluate((el) => getComputedStyle(el).transform)).toBe('none');
-    await expect(topPage(page).locator('.food-panel img')).toBeVisible();
-    // And it still closes as usual afterwards.
-    await page.goBack();
-    await expect(page.locator('.page')).toHaveCount(1);
-  });
-
   test('a double tap on a card opens one page', async ({ page }) => {
     await openApp(page);
     const panel = cardPanel(page, 'Burger', 'Cheese');
@@ -247,58 +240,7 @@ test.describe('opening and closing', () => {
     await expect(page.locator('.page')).toHaveCount(1);
   });
 
-  test('the Menu alone scrolls without a touch listener that could hold it up; over a page, the back swipe has one on that page alone', async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    // The touch listeners that may cancel, on the document and on each page, bottom to top.
-    const blocking = async () => {
-      const holders = ['document', ...[...Array(await page.locator('.page').count()).keys()].map((i) => `document.querySelectorAll('.page')[${i}]`)];
-      const found: string[][] = [];
-      for (const expression of holders) {
-        const { result } = await cdp.send('Runtime.evaluate', { expression });
-        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-        found.push(listeners.filter((l) => /^touch/.test(l.type) && !l.passive).map((l) => l.type));
-      }
-      return found;
-    };
-    await openApp(page);
-    expect(await blocking()).toEqual([[], []]);
-    await tap(page, cardPanel(page, 'Pizza', 'Margherita'));
-    await settled(page);
-    expect(await blocking()).toEqual([[], [], ['touchmove']]);
-    await page.goBack();
-    await expect(page.locator('.page')).toHaveCount(1);
-    await settled(page);
-    await expect.poll(blocking).toEqual([[], []]);
-  });
-
-  test('the Menu beneath an open page has all its scrollers held still, those of sections drawn meanwhile included; uncovered, they scroll again', async ({
-    page,
-  }) => {
-    // The overflow of each scroller of a page, by the page's place in the stack.
-    const scrollers = (place: 'top' | 'below') =>
-      page.evaluate((p) => {
-        const root = document.querySelector(`.page[data-page="${p}"]`)!;
-        return [
-          ...[...root.querySelectorAll('.v-scroll')].map((el) => `v ${getComputedStyle(el).overflowY}`),
-          ...[...root.querySelectorAll('.h-scroll')].map((el) => `h ${getComputedStyle(el).overflowX}`),
-        ];
-      }, place);
-    const all = (list: string[], overflow: string) => list.length > 1 && list.every((s) => s.endsWith(` ${overflow}`));
-    await openApp(page);
-    expect(all(await scrollers('top'), 'auto')).toBe(true);
-    // Tapped at once: the Menu's later sections, if any are still to come, are drawn beneath the page.
-    await tap(page, cardPanel(page, 'Pizza', 'Margherita'));
-    await settled(page);
-    await allDrawn(page);
-    expect(all(await scrollers('below'), 'hidden')).toBe(true);
-    expect(await scrollers('top')).toEqual(['v auto']);
-    await page.goBack();
-    await expect(page.locator('.page')).toHaveCount(1);
-    // Let go a frame after the Menu is on top again.
-    await expect.poll(async () => all(await scrollers('top'), 'auto')).toBe(true);
-  });
-
-  test('the pictures of the first screen of a page have started to load when it slides in; those well below wait to come near', async ({ page }) => {
+  test('the pictures of the first screen of a page have started to load as it starts to slide in; those well below wait to come near', async ({ page }) => {
     await openApp(page);
     // Each ingredient picture, as the slide starts: how far down the page it sits, and whether its load has started.
     const atSlide = page.evaluate(
@@ -332,7 +274,7 @@ test.describe('opening and closing', () => {
     await settled(page);
   });
 
-  test('a back while the page is still being made ready drops it unseen; the Menu goes on as before', async ({ page }) => {
+  test('a back in the very moment the page is added closes it; the Menu goes on as before', async ({ page }) => {
     await openApp(page);
     const panel = cardPanel(page, 'Pizza', 'Margherita');
     await panel.scrollIntoViewIfNeeded();
@@ -344,10 +286,8 @@ test.describe('opening and closing', () => {
           new MutationObserver((_, observer) => {
             if (document.querySelectorAll('.page').length < 2) return;
             observer.disconnect();
-            const top = document.querySelector('.page[data-page="top"]')!;
-            const still = !top.getAnimations().length;
             history.back();
-            resolve(still);
+            resolve(true);
           }).observe(document.querySelector('.nav-stack')!, { childList: true });
         }),
     );
@@ -362,6 +302,29 @@ test.describe('opening and closing', () => {
     await settled(page);
     await page.goBack();
     await expect(page.locator('.page')).toHaveCount(1);
+  });
+
+  test('a picture still on its way when the page opens is transparent in its place, then fades in; one that fails never shows a broken picture', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // The ingredient pictures arrive late; the tomato sauce's never does.
+    await page.route(/\/img\/ing-/, async (route) => {
+      if (/ing-sauce-tomate/.test(route.request().url())) return route.fulfill({ status: 200, contentType: 'image/webp', body: 'not a picture' });
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await tap(page, cardPanel(page, 'Pizza', 'Margherita'));
+    const img = (i: number) => topPage(page).locator('.product-ingredient img').nth(i);
+    const box = (i: number) => img(i).evaluate((el) => [getComputedStyle(el).opacity, (el as HTMLElement).offsetWidth]);
+    expect(await box(1)).toEqual(['0', 60]);
+    release();
+    await expect.poll(() => img(1).evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    await expect.poll(() => box(1)).toEqual(['1', 60]);
+    await settled(page);
+    expect(await box(0)).toEqual(['0', 60]);
   });
 
   test('on the page, the Ingrédients button, the picture and the like control change nothing', async ({ page }) => {

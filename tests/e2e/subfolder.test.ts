@@ -60,7 +60,7 @@ test('under /yumbra/: every file loads from the folder, the app is styled and wo
   await tap(page, cardPanel(page, 'Burger', 'Cheese'));
   await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
   await settled(page);
-  await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
+  await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
   await expect(page).toHaveURL(`${site.url}/`);
   await tap(page, tab(page, 'Map'));
   await expect(topPage(page).locator('.map-view')).toHaveAttribute('data-map-state', 'ready');

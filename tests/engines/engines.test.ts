@@ -241,7 +241,10 @@ for (const engine of engines) {
     });
 
     check('Map: a style that will not load gives way to the shop\u2019s position in words', async (t) => {
-      await selectTab(t, 'Menu');
+      await useTestMap(t, 'missing');
+      // A map once made is kept while the app runs (its tab only hidden): this one comes with a fresh start.
+      await t.reload();
+      await until(t, 'showing the Menu', `return tabButton('Menu')?.getAttribute('aria-selected') === 'true';`);
       await useTestMap(t, 'missing');
       await selectTab(t, 'Map');
       await until(t, 'saying where the shop is', `return top().querySelector('.map-view')?.dataset.mapState === 'failed';`);

@@ -19,9 +19,7 @@ const PRELUDE = `
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   };
-  const settled = () =>
-    !!document.querySelector('.tap-shield')?.hasAttribute('hidden') &&
-    document.getAnimations().every((a) => a.playState !== 'running' || !a.effect?.target?.closest?.('.page, .hero-overlay'));
+  const settled = () => /^(idle|open)$/.test(document.querySelector('.nav-stack')?.getAttribute('data-phase') ?? '');
 `;
 
 export const run = <T>(tab: Tab, body: string, ...args: unknown[]) => tab.run<T>(PRELUDE + body, ...args);
@@ -75,11 +73,11 @@ export function inView(tab: Tab, what: string, find: string, ...args: unknown[])
   );
 }
 
-/** Every picture on screen in the top page (or within `scope`) has loaded and has a size; a tab made ahead, hidden, is not on screen. */
+/** Every picture on screen in the top page (or within `scope`) has loaded and has a size; a tab not shown is not on screen. */
 export const picturesDrawn = (tab: Tab, where: string, scope = 'top()') =>
   until(
     tab,
     `drawing every picture of ${where}`,
-    `const imgs = [...${scope}.querySelectorAll('img:not(.tab-ahead *)')].filter(onScreen);
+    `const imgs = [...${scope}.querySelectorAll('img:not(.tab-hidden *)')].filter(onScreen);
      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);`,
   );

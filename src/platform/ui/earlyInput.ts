@@ -45,13 +45,6 @@ function onClick(e: MouseEvent): void {
   taps.push(el);
 }
 
-let replayed: HTMLElement | null = null;
-
-/** True while a kept tap is being replayed: its press was drawn when it was made. */
-export function replayingEarlyTap(): boolean {
-  return replayed !== null;
-}
-
 /** Starts keeping the taps on the page's controls. */
 export function recordEarlyTaps(): void {
   if (mode !== 'off' || typeof document === 'undefined') return;
@@ -88,12 +81,7 @@ export function replayEarlyTaps(): void {
       return;
     }
     el.classList.remove('ink-early');
-    replayed = el;
-    try {
-      if (el.isConnected) el.click();
-    } finally {
-      replayed = null;
-    }
+    if (el.isConnected) el.click();
     afterNextFrame(next);
   };
   next();

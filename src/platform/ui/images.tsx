@@ -1,8 +1,7 @@
 import type { JSX } from 'preact';
 import { picture } from '../assets';
-import { useContext, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { lazyPictureRef } from './lazyLoad';
-import { Rehearsal } from './rehearse';
 import './images.css';
 
 export type Fit = 'contain' | 'fill' | 'cover';
@@ -39,9 +38,7 @@ export function pictureBox(assetKey: string, width?: number, height?: number): {
 export function AssetImage(props: AssetImageProps) {
   const pic = picture(props.assetKey);
   const box = pictureBox(props.assetKey, props.width, props.height);
-  // A page rehearsed off the document keeps its pictures' addresses aside and loads none.
-  const rehearsal = useContext(Rehearsal);
-  const eager = props.eager && !rehearsal;
+  const eager = props.eager;
   // One ref per picture, kept across renders: it lets the picture go when it is taken away.
   const lazyRef = useRef<ReturnType<typeof lazyPictureRef> | null>(null);
   lazyRef.current ??= lazyPictureRef();
@@ -50,7 +47,7 @@ export function AssetImage(props: AssetImageProps) {
   const img = (
     <img
       class={props.class}
-      {...(eager ? { src: pic.src, srcset: pic.srcset } : { 'data-src': pic.src, 'data-srcset': pic.srcset, ref: rehearsal ? undefined : lazyRef.current })}
+      {...(eager ? { src: pic.src, srcset: pic.srcset } : { 'data-src': pic.src, 'data-srcset': pic.srcset, ref: lazyRef.current })}
       width={Math.round(box.width)}
       height={Math.round(box.height)}
       alt={props.alt}

@@ -6,7 +6,7 @@
 const AHEAD = '240px';
 
 let observer: IntersectionObserver | null = null;
-/** What the observer watches: a picture kept aside on purpose (in a body made ahead, unseen) is not among them. */
+/** What the observer watches: a picture kept aside on purpose (beneath a page that covers it) is not among them. */
 const watching = new Set<Element>();
 /** The pictures each page covered whole let go: watched again once it is uncovered. */
 const held = new WeakMap<HTMLElement, HTMLImageElement[]>();

@@ -1,4 +1,4 @@
-// The toolkit's own labels (the back button's), in the frame's locale.
+// The toolkit's own labels (the back button's), in the page's language.
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 
@@ -11,9 +11,16 @@ const LABELS: Record<string, { back: string }> = {
   fr: { back: 'Retour' },
 };
 
-/** The toolkit's labels in its locale, and that locale's language for the `lang` of what carries them. */
+/** The language the page is written in (its root's `lang`), read once; none outside a browser. */
+const pageLanguage = typeof document === 'undefined' ? '' : document.documentElement.lang.split('-')[0];
+
+/**
+ * The toolkit's labels in the page's language, so a screen reader reads the
+ * page in one language; in the frame's locale where the toolkit has no labels
+ * for the page's. Also that language, for the `lang` of what carries them.
+ */
 export function useToolkitLabels(): { lang: string; back: string } {
-  const language = useContext(ToolkitLocale).split('-')[0];
-  const lang = Object.hasOwn(LABELS, language) ? language : 'en';
+  const locale = useContext(ToolkitLocale).split('-')[0];
+  const lang = [pageLanguage, locale].find((l) => Object.hasOwn(LABELS, l)) ?? 'en';
   return { lang, ...LABELS[lang] };
 }
