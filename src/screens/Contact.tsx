@@ -1,7 +1,6 @@
-import type { ComponentChildren, VNode } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import type { VNode } from 'preact';
 import { mdiPhoneInTalk } from '@mdi/js';
-import { AssetImage, InkButton, PathIcon, VScroll, pictureBox, soonAfterNextFrame } from '../platform/ui';
+import { AssetImage, InkButton, PathIcon, VScroll, pictureBox } from '../platform/ui';
 import { callNumber } from '../platform/phone';
 import { djezzyNumber, mobilisNumber, ooredooNumber } from '../settings';
 import { FadeAnimation } from './FadeAnimation';
@@ -10,21 +9,14 @@ import './Contact.css';
 const deliveryKey = 'images/delivery.PNG';
 const deliveryBox = { width: 320, height: 200 };
 
-/**
- * The Contact tab: the header band, then one call button per operator. Made
- * ahead of its showing (`shown`: kept once it is shown), the delivery
- * picture comes in only just after the tab is drawn, so its fade starts
- * with the tap.
- */
-export function contact(shown?: Promise<void>): VNode {
+/** The Contact tab: the header band with the delivery picture fading in, then one call button per operator. */
+export function contact(): VNode {
   return (
     <VScroll>
       <div class="contact-band">
         <AssetImage class="contact-photo" assetKey="images/velto.png" height={200} fit="fill" alt="" eager style={{ width: '100%', height: '100%' }} />
         <div class="contact-delivery-slot">
-          <OnceShown shown={shown}>
-            <FadeAnimation delay={1} child={deliveryPicture()} />
-          </OnceShown>
+          <FadeAnimation delay={1} child={deliveryPicture()} />
         </div>
       </div>
       <div class="contact-calls">
@@ -34,16 +26,6 @@ export function contact(shown?: Promise<void>): VNode {
       </div>
     </VScroll>
   );
-}
-
-/**
- * `children` once `shown` is kept, from the frame after the one that shows the tab (at once without it):
- * made in the tap's frame, they would hold it back, and the fade waits half a second anyway.
- */
-function OnceShown({ shown, children }: { shown?: Promise<void>; children: ComponentChildren }) {
-  const [now, setNow] = useState(!shown);
-  useLayoutEffect(() => void shown?.then(() => soonAfterNextFrame(() => setNow(true))), [shown]);
-  return <>{now && children}</>;
 }
 
 /** The delivery picture centred in its box at natural size, scaled down (never up) to fit. */

@@ -455,16 +455,18 @@ test.describe('fade-in', () => {
       // Back to Contact: its new run starts after the cancelled one would have, so once the new
       // one has finished, anything the old one left pending has had its moment.
       item('Contact').click();
-      while (!fade() || fade() === el) await new Promise((r) => requestAnimationFrame(r));
-      await fade()!.getAnimations()[0]!.finished;
-      return { stateOnScreen, ...off, later: { playState: animation.playState, currentTime: animation.currentTime, animations: el.getAnimations().length } };
+      let run: Animation | undefined;
+      while (!(run = fade()?.getAnimations().find((a) => a !== animation))) await new Promise((r) => requestAnimationFrame(r));
+      await run.finished;
+      const others = fade()!.getAnimations().filter((a) => a !== run).length;
+      return { stateOnScreen, ...off, later: { playState: animation.playState, currentTime: animation.currentTime, others } };
     });
     expect(result).toEqual({
       // In its wait: before the run, nothing of it shown yet.
       stateOnScreen: { waiting: true, delay: 500, playState: 'running' },
       connected: true,
       playState: 'idle',
-      later: { playState: 'idle', currentTime: null, animations: 0 },
+      later: { playState: 'idle', currentTime: null, others: 0 },
     });
     await expect(topPage(page).locator('[role="tabpanel"]')).toHaveAttribute('aria-label', 'Contact');
   });

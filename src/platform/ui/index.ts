@@ -14,4 +14,3 @@ export { themeFromPalette } from './theme';
 export type { Palette } from './theme';
 export { useScreenWidth, screenHeight, prefersReducedMotion } from './metrics';
 export { Deferred } from './deferred';
-export { soonAfterNextFrame } from './nextFrame';

@@ -83,31 +83,3 @@ export function resumeLoading(root: HTMLElement): void {
   for (const img of held.get(root) ?? []) if (img.isConnected && img.dataset.src) watch(img);
   held.delete(root);
 }
-
-/** At most this long (ms) a page about to slide in waits for its pictures. */
-const DECODE_WAIT = 200;
-
-/**
- * Starts at once the pictures under `root` that lie on the screen's height,
- * rather than when the observer next reports, and calls `then` once every
- * picture there is decoded (or after a short wait at most): a page that
- * slides in then draws them as it moves, with no load, layout or decode in
- * the frames of its slide.
- */
-export function loadOnScreen(root: HTMLElement, then: () => void): void {
-  const top = root.getBoundingClientRect().top;
-  const shown = [...root.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().top - top < innerHeight);
-  for (const img of shown) {
-    if (!img.dataset.src) continue;
-    unwatch(img);
-    load(img);
-  }
-  let called = false;
-  const once = () => {
-    if (!called) then();
-    called = true;
-  };
-  setTimeout(once, DECODE_WAIT);
-  // A picture that fails counts as done: its box stays as it is.
-  Promise.all(shown.map((img) => img.decode().catch(() => {}))).then(once);
-}

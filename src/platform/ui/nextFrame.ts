@@ -8,15 +8,6 @@ export function afterNextFrame(then: () => void): void {
 }
 
 /**
- * Runs `then` once the next frame has been drawn, ahead of the tasks already
- * waiting for that frame (a tab left, taken down) where the engine lets a
- * task go first (see nextTask): what a tap shows a moment later comes first.
- */
-export function soonAfterNextFrame(then: () => void): void {
-  requestAnimationFrame(() => void nextTask().then(then));
-}
-
-/**
  * Resolves in a later task, so that the one running ends and the page can
  * answer a tap and draw in between: by `scheduler.yield()` where the engine
  * has it (the rest then goes first among the waiting tasks), else a timer.
