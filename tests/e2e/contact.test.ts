@@ -456,9 +456,16 @@ test.describe('fade-in', () => {
       // one has finished, anything the old one left pending has had its moment.
       item('Contact').click();
       let run: Animation | undefined;
-      while (!(run = fade()?.getAnimations().find((a) => a !== animation))) await new Promise((r) => requestAnimationFrame(r));
+      while (
+        !(run = fade()
+          ?.getAnimations()
+          .find((a) => a !== animation))
+      )
+        await new Promise((r) => requestAnimationFrame(r));
       await run.finished;
-      const others = fade()!.getAnimations().filter((a) => a !== run).length;
+      const others = fade()!
+        .getAnimations()
+        .filter((a) => a !== run).length;
       return { stateOnScreen, ...off, later: { playState: animation.playState, currentTime: animation.currentTime, others } };
     });
     expect(result).toEqual({
