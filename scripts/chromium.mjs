@@ -14,6 +14,19 @@ function executable(file) {
   }
 }
 
+/**
+ * The flags every Chromium of ours starts with on a machine with no network but
+ * the package registries: no background traffic, and no host but this machine.
+ */
+export const CLOSED_NETWORK_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+];
+
 export function findChromium() {
   for (const v of [process.env.CHROMIUM_PATH, process.env.CHROME_PATH]) if (v && executable(v)) return v;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { ensureChromium } from './chromium.mjs';
+import { CLOSED_NETWORK_FLAGS, ensureChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, '.cache', 'screens');
@@ -17,7 +17,7 @@ const server = spawn(process.execPath, [path.join(root, 'scripts/serve.mjs'), '-
 await new Promise((r) => server.stdout.once('data', r));
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: CLOSED_NETWORK_FLAGS,
 });
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });

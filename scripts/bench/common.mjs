@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CLOSED_NETWORK_FLAGS } from '../chromium.mjs';
 import { BYTE_BUDGETS, KiB } from '../budgets.mjs';
 import { freePort } from '../freePort.mjs';
 
@@ -21,16 +22,7 @@ export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor:
  * host but this machine unresolvable, so nothing a run does can leave it.
  */
 export function chromiumFlags({ userDataDir } = {}) {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-  ];
+  const flags = ['--headless=new', '--disable-gpu', ...CLOSED_NETWORK_FLAGS];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   if (userDataDir) flags.push(`--user-data-dir=${userDataDir}`);
   return flags;
