@@ -5,7 +5,7 @@ export const KiB = 1024;
 
 export const BYTE_BUDGETS = {
   // The app's code alone: the menu's data is measured apart (scripts/bench/sizes.mjs, menuDataBudget).
-  firstLoadJs: 27 * KiB,
+  firstLoadJs: 26 * KiB,
   firstLoadCss: 8 * KiB,
   /** One product card's picture at 2x, the largest of any format. */
   cardPicture: 25 * KiB,
