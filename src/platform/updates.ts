@@ -58,6 +58,8 @@ export async function applyUpdate(unless: () => boolean = () => false): Promise<
   applying = true;
   const next = registration?.waiting;
   if (next) {
+    // The running worker stops keeping the menu, which would hold the new one's activation back.
+    navigator.serviceWorker.controller?.postMessage({ type: 'HANDING_OVER' });
     wb?.messageSkipWaiting();
     await untilState(next, ['activated', 'redundant']);
   }

@@ -71,8 +71,8 @@ async function keepLoaded(urls: unknown): Promise<void> {
  * Keeps every file of `groups` (the menu's pictures nearest the screen first, then the map's code)
  * that no cache holds yet: one at a time and at low priority, so that nothing the page asks for
  * meanwhile waits behind them. Names carry their content's hash, so a new version fetches only
- * what changed. A fetch that fails (the connection is gone) ends the round; the page hands the
- * list again when the connection returns, and at the next start.
+ * what changed. A fetch that fails (the connection is gone) ends the round, and so does a new
+ * version taking over; the page hands the list again when the connection returns, and at the next start.
  */
 async function keepAll(groups: unknown, client: Client | null): Promise<void> {
   if (!Array.isArray(groups)) return;
@@ -80,6 +80,7 @@ async function keepAll(groups: unknown, client: Client | null): Promise<void> {
     if (!Array.isArray(group)) continue;
     for (const u of group) {
       if (typeof u !== 'string') continue;
+      if (handingOver) return;
       const url = new URL(u, scope);
       const name = keptIn(url);
       if (!name || (await caches.match(url))) continue;
@@ -93,11 +94,18 @@ async function keepAll(groups: unknown, client: Client | null): Promise<void> {
 
 /** One round of keeping at a time: a list handed again waits for the round before it, then finds most files kept. */
 let keeping: Promise<void> = Promise.resolve();
+/**
+ * A new version is taking over. The browser activates it only once this worker has no event in
+ * progress, and a round of keeping is one (it can last a minute on a weak link): the round ends
+ * after the file it is fetching, and the new version keeps what it needs at its start.
+ */
+let handingOver = false;
 
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: string; urls?: unknown; groups?: unknown } | null;
   // Only a page asks a waiting version to take over, when it is safe to reload.
   if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
+  else if (data?.type === 'HANDING_OVER') handingOver = true;
   else if (data?.type === 'KEEP') event.waitUntil(keepLoaded(data.urls));
   else if (data?.type === 'KEEP_ALL') {
     const source = event.source instanceof Client ? event.source : null;
