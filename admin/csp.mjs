@@ -1,6 +1,7 @@
 // The editing page's Content Security Policy: what Decap CMS needs and nothing of the
-// customer's app. Written into the page (a meta tag), the host's headers (dist/_headers)
-// and the bundled server's (serve.json, checked equal by tests/unit/admin.test.ts).
+// customer's app. Written into the page (a meta tag), the hosts' files (dist/_headers,
+// dist/.htaccess), and restated by the bundled server's serve.json and deploy/nginx.conf
+// (checked equal by tests/unit/admin.test.ts and tests/unit/deploy.test.ts).
 export const ADMIN_CSP = [
   "default-src 'self'",
   // Decap compiles its configuration's schema (ajv) with new Function.

@@ -1,11 +1,12 @@
 // The files that tell a static host how to serve the app, written into every build for the
 // folder it is built for (BASE_PATH): _headers and _redirects (Netlify, Cloudflare Pages and
 // the like), .htaccess (Apache, as most cheap hosts run), from the headers of serve.json, the
-// bundled server's own. The page itself names its folder, so that a build uploaded to the
-// wrong folder can be told at a glance.
+// bundled server's own, and the editing page's (admin/csp.mjs). The page itself names its
+// folder, so that a build uploaded to the wrong folder can be told at a glance.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ADMIN_HEADERS } from '../admin/csp.mjs';
 import { HASHED_FOLDERS } from './appAddress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -77,6 +78,11 @@ export function htaccessFile(base = '/', headers = securityHeaders()) {
     `  <If "%{REQUEST_URI} =~ m#^${b}(${HASHED_FOLDERS.join('|')})/#">`,
     `    Header set Cache-Control "${IMMUTABLE}"`,
     '  </If>',
+    "  # The owner's editing page (admin/, its own build): its own headers, in place of the app's.",
+    `  <If "%{REQUEST_URI} =~ m#^${b}admin/#">`,
+    // Each set as the site's is (Cache-Control on success only: an error keeps its no-store), so as to replace it.
+    ...Object.entries(ADMIN_HEADERS).map(([k, v]) => `    Header ${k === 'Cache-Control' ? 'set' : 'always set'} ${k} ${quoted(v)}`),
+    '  </If>',
     '  # An error is never kept: the file may be there in a moment (a deploy in progress).',
     '  Header always set Cache-Control "no-store" "expr=%{REQUEST_STATUS} -ge 400"',
     '</IfModule>',
@@ -87,6 +93,8 @@ export function htaccessFile(base = '/', headers = securityHeaders()) {
     '  # A file that is there is served as it is.',
     '  RewriteCond %{REQUEST_FILENAME} -f',
     '  RewriteRule ^ - [L]',
+    "  # The editing page's folder is its own: its index.html (DirectoryIndex), or a 404.",
+    '  RewriteRule ^admin/ - [L]',
     '  # Hashed folders, and any other name with an extension: a missing file is a 404, never the page.',
     `  RewriteRule ^(${HASHED_FOLDERS.join('|')})/ - [L]`,
     '  RewriteRule \\.[^/]*$ - [L]',

@@ -11,6 +11,8 @@ import { contentRevision, dist, nextVersion, precacheRevisions, serveSite } from
 import { serveMapFixture } from './testMap';
 import { checkMenu, listPhotos } from '../../scripts/menu/menu.mjs';
 import { drawnPictures } from '../../scripts/menu/generate.mjs';
+import { securityHeaders } from '../../scripts/hostFiles.mjs';
+import { ADMIN_CSP } from '../../admin/csp.mjs';
 import type { Site } from './site';
 
 // Two versions served one after the other at one address, as a deploy does,
@@ -330,6 +332,19 @@ test.describe("behind Debian's nginx with deploy/nginx.conf", () => {
       expect([file, res.status, res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([file, 200, type, 'nosniff']);
     }
     for (const file of ['/_headers', '/_redirects', '/.htaccess']) expect((await fetch(`${nginx.url}${file}`)).status, file).toBe(404);
+    // The owner's editing page is its own page, under its own policy; the customer's keeps the app's.
+    const appCsp = securityHeaders().find((h) => h.key === 'Content-Security-Policy')!.value;
+    const decap = readdirSync(path.join(dist, 'admin', 'decap')).find((f) => f.endsWith('.js'))!;
+    for (const [file, csp] of [
+      ['/', appCsp],
+      ['/admin/', ADMIN_CSP],
+      [`/admin/decap/${decap}`, ADMIN_CSP],
+    ]) {
+      const res = await fetch(`${nginx.url}${file}`);
+      expect([file, res.status, res.headers.get('content-security-policy')]).toEqual([file, 200, csp]);
+      if (file === '/admin/') expect(await res.text()).toBe(readFileSync(path.join(dist, 'admin', 'index.html'), 'utf8'));
+    }
+    expect((await fetch(`${nginx.url}/admin/nowhere`)).status).toBe(404);
     await controlled(page);
     await tap(page, tab(page, 'Map'));
     await expect(topPage(page).locator('.map-view')).toHaveAttribute('data-map-state', 'ready');

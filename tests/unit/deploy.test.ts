@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { ADMIN_HEADERS } from '../../admin/csp.mjs';
 import { isAppAddress } from '../../scripts/appAddress.mjs';
 import { TYPES, folderComment, headersFile as headersFor, htaccessFile, redirectsFile as redirectsFor } from '../../scripts/hostFiles.mjs';
 
@@ -55,9 +56,28 @@ describe('deployment headers', () => {
   });
 
   it('nginx repeats them in every location that sets a header of its own (nginx drops the server-level ones there)', () => {
-    for (const [, body] of locations(nginxFile)) {
-      if (!body.includes('add_header')) continue;
+    for (const [match, body] of locations(nginxFile)) {
+      if (!body.includes('add_header') || match === adminLocation) continue;
       for (const h of [...security, ...serve.httpsHeaders]) expect(body).toContain(asNginx(h));
+    }
+  });
+
+  it("the editing page's folder has its own headers (admin/csp.mjs) in place of the app's, on nginx and Apache", () => {
+    // The site's headers, the page's own replacing those of the same name: what serve.json's rules add up to.
+    const site = Object.fromEntries([...security, ...serve.httpsHeaders].map((h) => [h.key, h.value]));
+    const [, body] = locations(nginxFile).find(([m]) => m === adminLocation)!;
+    const nginx = Object.fromEntries([...body.matchAll(/^\s*add_header (\S+) "([^"]*)"/gm)].map((m) => [m[1], m[2]]));
+    expect(nginx).toEqual({ ...site, ...ADMIN_HEADERS });
+    for (const base of ['/', '/yumbra/']) {
+      const apache = htaccessFile(base);
+      const block = apache.split(`  <If "%{REQUEST_URI} =~ m#^${base}admin/#">\n`)[1].split('  </If>')[0];
+      expect(block).toBe(
+        Object.entries(ADMIN_HEADERS)
+          .map(([k, v]) => `    Header ${k === 'Cache-Control' ? 'set' : 'always set'} ${k} "${v}"\n`)
+          .join(''),
+      );
+      // The folder is left to Apache (DirectoryIndex opens its page): a missing file is a 404, never the app's page.
+      for (const name of ['nowhere', 'assets/index-0ldHa5h1.js']) expect(apacheAnswer(`${base}admin/${name}`, apache)).toBe(404);
     }
   });
 
@@ -70,6 +90,9 @@ describe('deployment headers', () => {
     expect(body).toContain('add_header Cache-Control "no-cache" always;');
   });
 });
+
+/** The editing page's folder: a prefix that no regex location overrides. */
+const adminLocation = '^~ /admin/';
 
 /** The location blocks of an nginx snippet: [its match, its body]. */
 function locations(conf: string): [string, string][] {
