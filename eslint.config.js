@@ -85,8 +85,11 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          // The palette is the app's (src/shared/palette.css): the app hands the platform its theme.
-          paths: [{ name: 'virtual:palette', message: 'src/platform/ imports nothing of the app: the app hands it its theme.' }],
+          // The palette and the card's sizes are the app's (src/shared/): the app hands the platform its theme and sizes.
+          paths: [
+            { name: 'virtual:palette', message: 'src/platform/ imports nothing of the app: the app hands it its theme.' },
+            { name: 'virtual:card', message: 'src/platform/ imports nothing of the app: the app hands it the sizes it needs.' },
+          ],
           patterns: [
             {
               group: ['**/screens/**', '**/shared/**', '**/settings', '**/settings.ts', '**/main'],

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { ADMIN_CSP, ADMIN_HEADERS } from './csp.mjs';
+import { palettePlugin } from '../scripts/palette.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -52,9 +53,17 @@ export async function buildAdmin({ outDir, base = '/', quiet = false, ...over })
     logLevel: quiet ? 'warn' : 'info',
     publicDir: false,
     define: { __ADMIN_REPO__: JSON.stringify(repo), __ADMIN_BRANCH__: JSON.stringify(branch) },
-    // The menu check's module reads files too, in the build; the page only calls its checks.
-    resolve: { alias: { 'node:fs': path.join(here, 'node.ts'), 'node:path': path.join(here, 'node.ts') } },
+    // The menu check's module reads files too, in the build; the page only calls its checks, with
+    // the card width given by the build rather than read from src/shared/partials.css.
+    resolve: {
+      alias: [
+        { find: 'node:fs', replacement: path.join(here, 'node.ts') },
+        { find: 'node:path', replacement: path.join(here, 'node.ts') },
+        { find: /^\.\.\/palette\.mjs$/, replacement: path.join(here, 'card.ts') },
+      ],
+    },
     plugins: [
+      palettePlugin(),
       {
         name: 'yumbra-admin-csp',
         // frame-ancestors only counts in a header (serve.json, _headers).

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { parseAst, runnerImport } from 'vite';
+import { palettePlugin } from '../palette.mjs';
 
 export function gzipSize(buf) {
   return gzipSync(buf, { level: 9 }).length;
@@ -180,7 +181,8 @@ const NOT_A_CARD = /^(logo|vesk|vide|sup_|ing_|x{0,2}l\d|icon|badge)/i;
 export async function cardPictures(root, dist) {
   const imgDir = path.join(dist, 'img');
   try {
-    const load = async (file) => (await runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'silent' })).module;
+    const load = async (file) =>
+      (await runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'silent', plugins: [palettePlugin()] })).module;
     // The sections below the first screen come by a dynamic import, which must be done while
     // the module runner is still open: by a module that waits for them as it is evaluated.
     const entry = path.join(root, '.cache', 'bench-catalogue.ts');

@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { PHOTO_MIN_WIDTH, photoKey, readMenu, report, sectionSummary, warningReport } from './menu.mjs';
+import { CARD_WIDTH, PHOTO_MIN_WIDTH, photoKey, readMenu, report, sectionSummary, warningReport } from './menu.mjs';
 import { slug } from '../images/slug.mjs';
 import { BYTE_BUDGETS, KiB } from '../budgets.mjs';
 
@@ -187,6 +187,9 @@ export const sectionTitles: readonly string[] = ${ts(menu.sections.map((s) => s.
 
 /** The products of the first sections, drawn with the first screen; the others' are in menuLater.generated.ts. */
 export const firstSections: ${productsType} = ${ts(first.map((s) => s.products))};
+
+/** The card's width (src/shared/partials.css): a picture's, unless its product asks for a narrower one. */
+export const cardWidth = ${CARD_WIDTH};
 `,
   );
   writeIfChanged(

@@ -4,6 +4,7 @@
 import { closeSync, existsSync, openSync, readSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { LineCounter, parseDocument, visit } from 'yaml';
+import { readCard } from '../palette.mjs';
 
 /** Ingredient lines a product can hold: the record has 17 slots, and the menu keeps the last one free. */
 const SLOTS = 16;
@@ -23,8 +24,8 @@ export const CROPS = { haut: 'top', milieu: 'centre', bas: 'bottom' };
 export const MAX_LENGTH = { name: 26, supplement: 14, section: 30, ingredient: 24, price: 5 };
 /** Algeria, roughly: a shop position outside it is most likely a slip of the hand. */
 const ALGERIA = { lat: [18.9, 37.2], lon: [-8.7, 12] };
-/** The card's picture frame is 220 wide; a product may ask for a narrower picture. */
-const CARD_WIDTH = 220;
+/** A card's picture is as wide as the card (src/shared/partials.css); a product may ask for a narrower one. */
+export const CARD_WIDTH = readCard()['card-width'];
 /** Sizes not sold show a dashed badge rather than none. */
 const NOT_SOLD = 'non';
 const NOT_SOLD_KEY = 'images/p.png';

@@ -20,7 +20,7 @@ import { contact } from './Contact';
 import { snackLocation } from './samplepage';
 import { FIRST_SECTIONS, cardPictureWidth, laterSectionsIn, makeCatalogue, supplements } from './catalogue';
 import { openProductPage } from './ProductPage';
-import { CARD_HEIGHT, CARD_WIDTH, foodItem } from '../shared/partials';
+import { foodItem } from '../shared/partials';
 import './Dashboard.css';
 
 /** The dashboard's state: which tab is shown. */
@@ -72,8 +72,6 @@ const SECTION_HEIGHT = HEADER_LINE + ROW_HEIGHT;
 const sizes = {
   '--header-line': `${HEADER_LINE}px`,
   '--section-height': `${SECTION_HEIGHT}px`,
-  '--card-width': `${CARD_WIDTH}px`,
-  '--card-height': `${CARD_HEIGHT}px`,
 };
 
 /**

@@ -6,7 +6,7 @@
 // their own (src/menuLater.generated.ts), asked for once the app runs: the
 // Menu draws those sections a moment later anyway, once they are in.
 
-import { firstSections, sectionTitles, supplements as menuSupplements } from '../menu.generated';
+import { cardWidth, firstSections, sectionTitles, supplements as menuSupplements } from '../menu.generated';
 import { Product } from '../shared/Product';
 
 export interface Supplement {
@@ -56,10 +56,10 @@ export function laterSectionsIn(): Promise<void> {
   return laterIn;
 }
 
-/** The width of a card's picture: the card's 220, or the narrower one the menu asks for. */
+/** The width of a card's picture: the card's, or the narrower one the menu asks for. */
 const pictureWidths = new WeakMap<Product, number>();
 export function cardPictureWidth(p: Product): number {
-  return pictureWidths.get(p) ?? 220;
+  return pictureWidths.get(p) ?? cardWidth;
 }
 
 function makeProducts(products: Products): Product[] {

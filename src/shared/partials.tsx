@@ -3,14 +3,9 @@ import type { VNode } from 'preact';
 import { AssetImage, Hero, InkButton, pictureBox } from '../platform/ui';
 import { BADGE_SIZES, PLACEHOLDER_KEY, SOLD_OUT, badgeRow, cardPriceLine, sizeBadge } from './Product';
 import type { Product } from './Product';
+import { cardWidth, panelHeight } from 'virtual:card';
 import './partials.css';
 
-/** The card's box; it clips everything it holds to this size. */
-export const CARD_WIDTH = 220;
-export const CARD_HEIGHT = 180;
-/** The picture panel at the card's top-left; the picture fills it from edge to edge at most. */
-const PANEL_WIDTH = 220;
-const PANEL_HEIGHT = 160;
 const BADGE_WIDTH = 70;
 
 /** Alternative text of the badge at `place` (0 to 2) of a badge row; the placeholder says nothing. */
@@ -80,12 +75,13 @@ export interface FoodItemOptions {
 
 /**
  * Box of the product picture: `imgWidth` wide but never wider than the
- * panel, and never taller than it, so no picture ever spills out of its
- * panel whatever its proportions. The picture keeps its proportions inside.
+ * panel (the card's width, at its top-left), and never taller than it, so no
+ * picture ever spills out of its panel whatever its proportions. The picture
+ * keeps its proportions inside.
  */
 export function pictureSize(image: string, imgWidth: number): { width: number; height: number } {
-  const width = Math.min(imgWidth, PANEL_WIDTH);
-  return { width, height: Math.min(pictureBox(image, width).height, PANEL_HEIGHT) };
+  const width = Math.min(imgWidth, cardWidth);
+  return { width, height: Math.min(pictureBox(image, width).height, panelHeight) };
 }
 
 /** The product's card: picture panel, like control, caption, in that stacking order. */

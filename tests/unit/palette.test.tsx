@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { renderToString } from 'preact-render-to-string';
-import { argb, readPalette } from '../../scripts/palette.mjs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { argb, readCard, readPalette } from '../../scripts/palette.mjs';
 import { MyApp } from '../../src/main';
 
 describe('the palette, the one source of the app’s colours', () => {
@@ -25,5 +28,26 @@ describe('the palette, the one source of the app’s colours', () => {
   it('draws the app in the accent of palette.css (the theme is built from it)', () => {
     const accent = readPalette().accent!.toLowerCase();
     expect(renderToString(<MyApp />)).toContain(`--accent:${accent}`);
+  });
+});
+
+describe('the card’s box, one source for the stylesheets and the code', () => {
+  const sheet = (css: string) => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'card-')), 'partials.css');
+    writeFileSync(file, css);
+    return file;
+  };
+
+  it('reads its sizes in px, and names a size in another unit', () => {
+    expect(readCard(sheet(':root {\n  /* --x: 1rem; */\n  --card-width: 220px;\n  --panel-height: 160.5px;\n}'))).toEqual({
+      'card-width': 220,
+      'panel-height': 160.5,
+    });
+    expect(() => readCard(sheet(':root { --card-width: 13.75rem; }'))).toThrow(/partials\.css: --card-width: "13\.75rem" is not a size the code can read/);
+  });
+
+  it('gives the stylesheet’s card to the code', async () => {
+    const { cardWidth, panelHeight } = await import('virtual:card');
+    expect(readCard()).toMatchObject({ 'card-width': cardWidth, 'panel-height': panelHeight });
   });
 });
