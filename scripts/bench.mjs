@@ -153,7 +153,7 @@ try {
   const secs = (v) => `${(v / 1000).toFixed(2)} s`;
   note(
     'lcpRatio',
-    numberFigure("Largest Contentful Paint / the one-line page's", lh.lcpRatio, 1.4, (v) => `${v.toFixed(2)}x`, '<= 1.4x', lhError),
+    numberFigure("Largest Contentful Paint / the one-line page's", lh.lcpRatio, 1.35, (v) => `${v.toFixed(2)}x`, '<= 1.35x', lhError),
   );
   note('lcp', {
     ...numberFigure('  Largest Contentful Paint, the app', lh.lcp, null, secs, '—', lhError),
