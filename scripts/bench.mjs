@@ -19,7 +19,7 @@ import { TAP_HOLD_MS, firstLoadFigures, firstVisitTwiceFigure, heapFigures, laun
 import { inpFigures } from './bench/inp.mjs';
 import { firstTapFigures } from './bench/firstTap.mjs';
 import { menuKeptFigure } from './bench/offlineMenu.mjs';
-import { tapMotionFigures } from './bench/tapMotion.mjs';
+import { tapAfterDeployFigures, tapMotionFigures } from './bench/tapMotion.mjs';
 
 const count = (name, fallback) => {
   const n = Number.parseInt(process.env[name] ?? '', 10);
@@ -213,6 +213,29 @@ try {
   note('tapMotion1', numberFigure('finger up -> first frame of motion, 1x CPU', motion[1].motion, 34, msFig, '<= 34 ms (2 frames)', motion[1].error));
   note('tapMotion4', numberFigure('finger up -> first frame of motion, 4x CPU', motion[4].motion, 100, msFig, '<= 100 ms', motion[4].error));
   note('tapRest1', numberFigure('finger up -> page at rest, 1x CPU', motion[1].rest, 400, msFig, '<= 400 ms', motion[1].error));
+
+  // The same tap on the first start after a deploy, while the new version's worker activates, beside a plain second start.
+  const deployed = {};
+  for (const cpu of [1, 4])
+    deployed[cpu] = await measure(`First start after a deploy: finger up on a card -> first frame of motion, beside a plain start, ${cpu}x CPU`, () =>
+      tapAfterDeployFigures(browser, dist, RUNS, cpu, log),
+    );
+  details.tapAfterDeploy = deployed;
+  for (const [cpu, limit, budget] of [
+    [1, 34, '<= 34 ms (2 frames)'],
+    [4, 100, '<= 100 ms'],
+  ])
+    note(`tapAfterDeploy${cpu}`, {
+      ...numberFigure(
+        `first start after a deploy: finger up -> first frame of motion, ${cpu}x CPU`,
+        deployed[cpu].deployed,
+        limit,
+        msFig,
+        budget,
+        deployed[cpu].error,
+      ),
+      ...(deployed[cpu].plain == null ? {} : { detail: `plain start ${msFig(deployed[cpu].plain)}` }),
+    });
 
   const frames = await measure('Opening and closing a product page, 4x CPU slowdown', () => longestFrameFigures(browser, server.url, RUNS, log));
   details.frames = frames;

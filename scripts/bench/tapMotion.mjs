@@ -1,27 +1,43 @@
 // The tap's answer alone: a finger lifted on a Menu card, and the first frame
 // in which its product page is on top and moving, then the page at rest; at
 // 1x, 4x and 6x CPU, a median of BENCH_RUNS (5). Measures the existing dist/.
+// BENCH_DEPLOY=1: the same tap on the first start after a deploy, made while
+// the new version's worker activates, beside a plain second start's.
 //
-//   node scripts/bench/tapMotion.mjs        BENCH_RUNS=5, BENCH_CPU=1,4,6, BENCH_DIST=<folder>
+//   node scripts/bench/tapMotion.mjs        BENCH_RUNS=5, BENCH_CPU=1,4,6, BENCH_DIST=<folder>, BENCH_DEPLOY=1
 //
 // Read in the page, frame by frame: the first frame whose callbacks find the
 // product page on top with a running animation past its start is the first
 // that shows it moved; the first after it with none running, the page at
 // rest. The finger's lift is the touchend's time stamp.
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { findChromium, ensureChromium } from '../chromium.mjs';
-import { median, sleep, startServer } from './common.mjs';
-import { launchBrowser, networkLog, openAtCard, phoneContext, tap, untilBare } from './browser.mjs';
+import { holdActivation } from '../heldActivation.mjs';
+import { PHONE, dist, freshProfileDir, median, removeDir, sleep, startServer } from './common.mjs';
+import { launchBrowser, networkLog, openAppBare, openAtCard, phoneContext, tap, untilBare } from './browser.mjs';
 
-/** One tap on a settled Menu at `cpu`x: ms from the lift to the first frame that moves, and to the page at rest. */
-export async function tapMotionOnce(browser, url, cpu) {
-  const context = await phoneContext(browser);
+/**
+ * One tap on a settled Menu at `cpu`x: ms from the lift to the first frame that moves, and to the page at rest.
+ * `secondStart`: the tap on the start after a first visit whose worker took the page over;
+ * `deploy()` runs between the two, `until` is what the page then waits for before the tap.
+ */
+export async function tapMotionOnce(browser, url, cpu, secondStart) {
+  // Routing turns the browser's cache off, and makes the check for a new worker fail now and then:
+  // a start after a visit has no route (Chromium's flags keep it on this machine).
+  const context = secondStart ? await browser.newContext({ ...PHONE }) : await phoneContext(browser);
   try {
     const page = await context.newPage();
     const log = await networkLog(page);
+    if (secondStart) {
+      await openAppBare(page, url);
+      await untilBare(page, '() => !!navigator.serviceWorker.controller', null, 60000);
+      secondStart.deploy?.();
+    }
     const card = await openAtCard(page, url, log, true);
     if (!card) throw new Error('no product card on the Menu tab to tap');
+    if (secondStart?.until) await untilBare(page, secondStart.until, null, 60000);
     await log.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await sleep(1000);
     await page.evaluate(() => {
@@ -67,6 +83,48 @@ export async function tapMotionFigures(browser, url, runs, cpu, log) {
   return { cpu, motion: m('motion'), rest: m('rest'), motionRange: range('motion'), restRange: range('rest'), runs: all };
 }
 
+/**
+ * The tap on the first start after a deploy, beside the tap on a plain second start, in alternating
+ * runs at `cpu`x, on a copy of the build `build` served at its own address. The deploy is a new
+ * sw.js whose activation holds until the tap is measured (../heldActivation.mjs): the app, untouched
+ * on its first screen, has asked the new version to take over, and the tap comes while it activates.
+ */
+export async function tapAfterDeployFigures(browser, build, runs, cpu, log) {
+  const dir = freshProfileDir();
+  const copy = path.join(dir, 'dist');
+  cpSync(build, copy, { recursive: true });
+  const sw = path.join(copy, 'sw.js');
+  const served = readFileSync(sw, 'utf8');
+  const server = await startServer({ dir: copy });
+  const deployed = {
+    deploy: () => writeFileSync(sw, holdActivation(served)),
+    until: `() => navigator.serviceWorker.controller?.state === 'activating'`,
+  };
+  const arms = { plain: [], deployed: [] };
+  try {
+    for (let i = 0; i < runs; i++)
+      for (const [name, start] of [
+        ['plain', {}],
+        ['deployed', deployed],
+      ]) {
+        try {
+          arms[name].push(await tapMotionOnce(browser, server.url, cpu, start));
+        } finally {
+          writeFileSync(sw, served);
+        }
+        const r = arms[name].at(-1);
+        log(
+          `  ${cpu}x run ${i + 1}/${runs}, ${name === 'plain' ? 'plain start' : 'after a deploy'}: first frame that moves ${r.motion.toFixed(0)} ms after the lift`,
+        );
+      }
+  } finally {
+    await server.stop();
+    removeDir(dir);
+  }
+  const m = (all) => median(all.map((r) => r.motion));
+  return { cpu, plain: m(arms.plain), deployed: m(arms.deployed), runs: arms };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const runs = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 5;
   const cpus = (process.env.BENCH_CPU ?? '1,4,6')
@@ -77,11 +135,19 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const browser = await launchBrowser(findChromium() ?? ensureChromium());
   const load = () => os.loadavg()[0].toFixed(1);
   try {
-    console.log(`Finger up on a card -> first frame of motion, and -> page at rest; ${runs} runs (load ${load()})`);
-    const rows = [];
-    for (const cpu of cpus) rows.push(await tapMotionFigures(browser, server.url, runs, cpu, console.log));
-    console.log('| CPU | finger up -> first frame moving | -> page at rest |');
-    for (const r of rows) console.log(`| ${r.cpu}x | ${r.motion.toFixed(0)} ms (${r.motionRange}) | ${r.rest.toFixed(0)} ms (${r.restRange}) |`);
+    if (process.env.BENCH_DEPLOY === '1') {
+      console.log(`First start after a deploy: finger up on a card -> first frame of motion, beside a plain start; ${runs} runs (load ${load()})`);
+      const rows = [];
+      for (const cpu of cpus) rows.push(await tapAfterDeployFigures(browser, path.resolve(process.env.BENCH_DIST ?? dist), runs, cpu, console.log));
+      console.log('| CPU | plain start | first start after a deploy |');
+      for (const r of rows) console.log(`| ${r.cpu}x | ${r.plain.toFixed(0)} ms | ${r.deployed.toFixed(0)} ms |`);
+    } else {
+      console.log(`Finger up on a card -> first frame of motion, and -> page at rest; ${runs} runs (load ${load()})`);
+      const rows = [];
+      for (const cpu of cpus) rows.push(await tapMotionFigures(browser, server.url, runs, cpu, console.log));
+      console.log('| CPU | finger up -> first frame moving | -> page at rest |');
+      for (const r of rows) console.log(`| ${r.cpu}x | ${r.motion.toFixed(0)} ms (${r.motionRange}) | ${r.rest.toFixed(0)} ms (${r.restRange}) |`);
+    }
     console.log(`load ${load()}`);
   } finally {
     await browser.close();

@@ -13,6 +13,7 @@ import { checkMenu, listPhotos } from '../../scripts/menu/menu.mjs';
 import { drawnPictures } from '../../scripts/menu/generate.mjs';
 import { securityHeaders } from '../../scripts/hostFiles.mjs';
 import { ADMIN_CSP } from '../../admin/csp.mjs';
+import { RELEASE_ACTIVATION } from '../../scripts/heldActivation.mjs';
 import type { Site } from './site';
 
 // Two versions served one after the other at one address, as a deploy does,
@@ -113,6 +114,43 @@ site('the next start shows the new version at once when the app is not touched',
   await page.reload();
   await expect(price(page, '390 DA')).toHaveCount(1);
 });
+
+site(
+  'a tap on the first start after a deploy, while the new version activates, is served by the running version; the notice then offers the new one',
+  async ({ page, site }) => {
+    const held = nextVersion(dist, ['350 DA', '390 DA'], { heldActivation: true });
+    await openApp(page, `${site.url}/`);
+    await controlled(page);
+    site.deploy(held);
+    await page.reload();
+    await expect(price(page, '350 DA')).toHaveCount(1);
+    // Untouched on its first screen, the app asks the new worker to take over: it is activating, and holds there.
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activating', null, { timeout: 30_000 });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.evaluate(() => ((window as { sameStart?: boolean }).sameStart = true));
+
+    await tap(page, cardPanel(page, 'Burger', 'Cheese'));
+    await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
+    await settled(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activating');
+
+    // The activation ends, with the person at work in the app: no reload, the notice offers the version.
+    await page.evaluate(async (release) => (await navigator.serviceWorker.getRegistration())!.active!.postMessage(release), RELEASE_ACTIVATION);
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+    await expect(page.locator('.update-notice')).toContainText('Nouvelle carte disponible');
+    await expect(topPage(page).locator('.product-title')).toHaveText('Cheese');
+    expect([loads, await page.evaluate(() => (window as { sameStart?: boolean }).sameStart)]).toEqual([0, true]);
+
+    // Taken from the notice, it is the new version.
+    await tap(page, topPage(page).getByRole('button', { name: 'Retour' }));
+    await expect(page.locator('.page')).toHaveCount(1);
+    const reloaded = page.waitForEvent('load');
+    await tap(page, page.locator('.update-notice').getByRole('button', { name: 'Mettre à jour' }));
+    await reloaded;
+    await expect(price(page, '390 DA')).toHaveCount(1);
+  },
+);
 
 site('a new version whose download broke off is asked for again a little later, and taken before the first touch', async ({ page, site }) => {
   // A version of its own: one of its files goes missing for a while.

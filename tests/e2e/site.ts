@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error: a plain script, without types
 import { freePort } from '../../scripts/freePort.mjs';
+import { holdActivation } from '../../scripts/heldActivation.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const dist = path.join(root, 'dist');
@@ -86,9 +87,11 @@ export function precacheRevisions(sw: string): Map<string, string> {
  * The next version of a build, as a deploy brings it: one price changed, and
  * so every script and stylesheet under a new name (their names carry a hash
  * of their content). Pictures keep theirs. Made once per test process.
+ * `heldActivation`: its worker stays in its activation until the page lets
+ * it go (scripts/heldActivation.mjs).
  */
-export function nextVersion(build: string, [from, to]: [string, string]): string {
-  const key = `${build}\n${from}\n${to}`;
+export function nextVersion(build: string, [from, to]: [string, string], { heldActivation = false } = {}): string {
+  const key = `${build}\n${from}\n${to}\n${heldActivation}`;
   if (made.has(key)) return made.get(key)!;
   const into = path.join(mkdtempSync(path.join(os.tmpdir(), 'yumbra-next-')), 'dist');
   made.set(key, into);
@@ -114,12 +117,10 @@ export function nextVersion(build: string, [from, to]: [string, string]): string
   for (const [a, b] of renames) renameSync(path.join(assets, a), path.join(assets, b));
   // The worker's list names the files without a hash by a hash of their content.
   const sw = path.join(into, 'sw.js');
-  writeFileSync(
-    sw,
-    readFileSync(sw, 'utf8').replace(
-      PRECACHE_ENTRY,
-      (_, _old: string, url: string) => `{"revision":"${contentRevision(readFileSync(path.join(into, url)))}","url":"${url}"}`,
-    ),
+  const listed = readFileSync(sw, 'utf8').replace(
+    PRECACHE_ENTRY,
+    (_, _old: string, url: string) => `{"revision":"${contentRevision(readFileSync(path.join(into, url)))}","url":"${url}"}`,
   );
+  writeFileSync(sw, heldActivation ? holdActivation(listed) : listed);
   return into;
 }
