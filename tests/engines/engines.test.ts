@@ -254,8 +254,9 @@ for (const engine of engines) {
     });
 
     check('a second start without a connection: the Menu with its pictures, Contact, and the Map tab in words', async (t) => {
-      // The worker installed on the first visit; once it is ready the connection goes.
+      // The worker installed on the first visit; once it holds the whole menu the connection goes.
       await until(t, 'with an offline worker', `return !!(await navigator.serviceWorker.ready).active;`);
+      await until(t, 'with the whole menu kept', `return performance.getEntriesByName('menu-kept').length > 0;`);
       server.setOnline(false);
       await t.reload();
       await until(
