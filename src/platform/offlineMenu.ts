@@ -82,7 +82,9 @@ function prefetchMapCode(): void {
 
 function handOver(worker: ServiceWorker): void {
   const folder = `${appBase}img/`;
-  const loaded = performance.getEntriesByType('resource').map((e) => e.name);
+  // What each picture drew from, besides what was fetched: a picture drawn from the browser's own
+  // memory (Firefox, after a reload) leaves no entry of a fetch.
+  const loaded = [...performance.getEntriesByType('resource').map((e) => e.name), ...[...document.images].map((i) => i.currentSrc).filter(Boolean)];
   const kind = chosenKind(loaded, devicePixelRatio);
   const pictures = menuFiles(everyPicture(), stemsNearTheScreen(folder), kind, folder);
   const send = (mapCode: string[]) => worker.postMessage({ type: 'KEEP_ALL', groups: [pictures, mapCode] });
