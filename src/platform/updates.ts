@@ -13,6 +13,7 @@
  */
 import { Workbox } from 'workbox-window';
 import { appBase, launchPath } from './ui/launch';
+import { shownDepth } from './ui/pageHistory';
 import { RESUME_TAB_KEY, shownTab } from './resumeTab';
 import { fingerDown, touchedYet } from './activity';
 import { showUpdateNotice, prepareUpdateNotice } from './ui/updateNotice';
@@ -23,10 +24,9 @@ let registration: ServiceWorkerRegistration | undefined;
 let needed = false;
 let applying = false;
 
-/** The app's first screen: its first tab, with no page over it (the stack keeps its depth in the history's state). */
+/** The app's first screen: its first tab, with no page over it. */
 function atFirstScreen(): boolean {
-  const depth = (history.state as { depth?: unknown } | null)?.depth;
-  return shownTab() === 0 && (typeof depth !== 'number' || depth === 0) && launchPath(location.pathname) === '/';
+  return shownTab() === 0 && shownDepth() === 0 && launchPath(location.pathname) === '/';
 }
 
 const untilState = (w: ServiceWorker, states: ServiceWorkerState[]) =>

@@ -28,6 +28,12 @@ interface NavigationLike extends EventTarget {
   currentEntry: { key: string } | null;
 }
 
+/** The depth of the entry shown: 0 on the home page, or when the entry is none of the app's. */
+export function shownDepth(): number {
+  const depth = (history.state as { depth?: unknown } | null)?.depth;
+  return typeof depth === 'number' ? depth : 0;
+}
+
 export function pageHistory(): PageHistory {
   // One mark per load: an entry left by an earlier load of the app is none of this one's.
   const load = Math.random().toString(36).slice(2);
